@@ -1,0 +1,83 @@
+// Every host, page, domain and key the app uses, read once from the Vite environment.
+// Defaults point at the local stack started by `npm start`.
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+function read(key: string, fallback: string): string {
+  const value = env[key];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface AppConfig {
+  /** True when real Firebase settings are given: production adapters are used. */
+  production: boolean;
+  restBaseUrl: string;
+  companyWebSite: string;
+  companyLink: string;
+  companyEmailDomain: string;
+  googlePlayPage: string;
+  appStorePage: string;
+  jobsPage: string;
+  socialProfile: string;
+  infoImageBaseUrl: string;
+  firebase: FirebaseSettings;
+  authEmulatorHost: string;
+  storageBaseUrl: string;
+  pushStreamUrl: string;
+  vapidKey: string;
+  remoteConfigDefaults: Record<string, string>;
+}
+
+function load(): AppConfig {
+  const apiKey = read('VITE_FIREBASE_API_KEY', '');
+  const production = apiKey !== '';
+  const restHost = read('VITE_REST_BASE_URL', 'http://127.0.0.1:8080');
+  return {
+    production,
+    restBaseUrl: restHost,
+    companyWebSite: read('VITE_COMPANY_WEB_SITE', 'http://127.0.0.1:8090'),
+    companyLink: read('VITE_COMPANY_LINK', 'https://zirado.velmor.example'),
+    companyEmailDomain: read('VITE_COMPANY_EMAIL_DOMAIN', 'velmor.example'),
+    googlePlayPage: read(
+      'VITE_GOOGLE_PLAY_PAGE',
+      'https://play.google.com/store/apps/details?id=com.velmor.zirado',
+    ),
+    appStorePage: read('VITE_APP_STORE_PAGE', 'https://apps.apple.com/app/velmor-zirado/id0000000000'),
+    jobsPage: read('VITE_JOBS_PAGE', 'http://127.0.0.1:8090/jobs'),
+    socialProfile: read('VITE_SOCIAL_PROFILE', 'http://127.0.0.1:8090/social'),
+    infoImageBaseUrl: read('VITE_INFO_IMAGE_BASE_URL', 'http://127.0.0.1:8090/images'),
+    firebase: {
+      apiKey: production ? apiKey : 'demo-api-key',
+      authDomain: read('VITE_FIREBASE_AUTH_DOMAIN', 'demo-velmor.firebaseapp.com'),
+      projectId: read('VITE_FIREBASE_PROJECT_ID', 'demo-velmor'),
+      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET', 'demo-velmor.appspot.com'),
+      messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      appId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+      measurementId: read('VITE_FIREBASE_MEASUREMENT_ID', ''),
+    },
+    // Never set in production: the emulator accepts unsigned tokens.
+    authEmulatorHost: production ? '' : read('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
+    storageBaseUrl: read('VITE_STORAGE_BASE_URL', `${restHost}/storage/v0/b/demo-velmor.appspot.com`),
+    pushStreamUrl: read('VITE_PUSH_STREAM_URL', `${restHost}/zirado/api/v1/local/push/stream`),
+    vapidKey: read('VITE_FIREBASE_VAPID_KEY', ''),
+    remoteConfigDefaults: {
+      minimum_app_version: read('VITE_RC_MINIMUM_APP_VERSION', '1.0.0'),
+      ultimate_app_version: read('VITE_RC_ULTIMATE_APP_VERSION', '1.0.0'),
+      dynamic_link: read('VITE_RC_DYNAMIC_LINK', 'https://zirado.velmor.example/link'),
+      bundle_identifier: read('VITE_RC_BUNDLE_IDENTIFIER', 'com.velmor.zirado'),
+      android_package_name: read('VITE_RC_ANDROID_PACKAGE_NAME', 'com.velmor.zirado'),
+    },
+  };
+}
+
+export const config: AppConfig = load();
