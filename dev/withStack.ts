@@ -1,0 +1,62 @@
+// Runs a command with a throw-away local stack: `tsx dev/withStack.ts [--all] -- cmd args...`.
+// Without --all only the Auth emulator is started (unit and service tests start their own
+// services); with --all the REST service, the web-site fixture and the app come up too.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { envPort, root, startStack, StackError, type ServiceName } from './stack';
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const split = argv.indexOf('--');
+  const flags = split === -1 ? [] : argv.slice(0, split);
+  const command = split === -1 ? argv : argv.slice(split + 1);
+  if (command.length === 0) throw new StackError('Usage: withStack [--all] -- command [args...]');
+  const all = flags.includes('--all');
+  const services: ServiceName[] = all ? ['emulator', 'site', 'server', 'app'] : ['emulator'];
+  // Test ports differ from `npm start`'s, so tests run while a developer's stack is up.
+  const host = '127.0.0.1';
+  const stack = await startStack({
+    host,
+    ports: {
+      emulator: envPort('TEST_AUTH_EMULATOR_PORT', 9199),
+      emulatorHub: envPort('TEST_EMULATOR_HUB_PORT', 4410),
+      emulatorLogging: envPort('TEST_EMULATOR_LOGGING_PORT', 4510),
+      server: envPort('TEST_SERVER_PORT', 8180),
+      site: envPort('TEST_SITE_PORT', 8190),
+      app: envPort('TEST_APP_PORT', 5273),
+    },
+    services,
+    workDir: path.join(root, '.cache', all ? 'test-stack-e2e' : 'test-stack'),
+    freshDatabase: true,
+    verbose: process.env.STACK_VERBOSE === '1',
+  });
+  const child = spawn(command[0], command.slice(1), {
+    cwd: root,
+    stdio: 'inherit',
+    shell: process.platform === 'win32',
+    env: {
+      ...process.env,
+      FIREBASE_AUTH_EMULATOR_HOST: stack.urls.emulatorHost,
+      ...(all
+        ? { SERVICE_URL: stack.urls.service, SITE_URL: stack.urls.site, APP_URL: stack.urls.app }
+        : {}),
+    },
+  });
+  const code = await Promise.race([
+    new Promise<number>((resolve) =>
+      child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))),
+    ),
+    stack.died.then((message) => {
+      console.error(message);
+      child.kill('SIGTERM');
+      return 1;
+    }),
+  ]);
+  await stack.stop();
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof StackError ? error.message : error);
+  process.exit(1);
+});
