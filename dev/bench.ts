@@ -1,0 +1,44 @@
+// `npm run bench`: runs each benchmark script in turn and prints its figures. Benchmarks that
+// need services start their own; none of them is part of `npm test`.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { root } from './stack';
+
+interface Bench {
+  title: string;
+  script: string;
+  withStack?: boolean;
+}
+
+const benches: Bench[] = [
+  {
+    title: 'Local user directory (sql.js)',
+    script: 'app/bench/directory.bench.ts',
+    withStack: true,
+  },
+  {
+    title: 'Feed paging against the service',
+    script: 'server/bench/feed.bench.ts',
+    withStack: true,
+  },
+  { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },
+  { title: 'Browser benchmarks (Chromium)', script: 'e2e/bench/browser.bench.ts', withStack: true },
+];
+
+let failed = 0;
+for (const bench of benches) {
+  const file = path.join(root, bench.script);
+  if (!existsSync(file)) continue;
+  console.log(`\n=== ${bench.title} (${bench.script})`);
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const args = bench.withStack
+    ? ['dev/withStack.ts', ...(bench.script.startsWith('e2e/') ? ['--all'] : []), '--', tsx, file]
+    : [file];
+  const result = spawnSync(tsx, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed += 1;
+    console.error(`${bench.script} failed (exit code ${result.status}).`);
+  }
+}
+process.exit(failed === 0 ? 0 : 1);
