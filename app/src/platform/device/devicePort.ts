@@ -1,0 +1,6 @@
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export interface DevicePort {
+  getPlatform(): DevicePlatform;
+  isNativePlatform(): boolean;
+}
