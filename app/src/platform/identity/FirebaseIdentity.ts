@@ -1,0 +1,152 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  type Auth,
+  type User,
+  GoogleAuthProvider,
+  OAuthProvider,
+  confirmPasswordReset,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  verifyPasswordResetCode,
+} from 'firebase/auth';
+import {
+  type ActionCodeSettings,
+  type AuthStateListener,
+  type IdTokenResult,
+  type IdentityCredential,
+  type IdentityPort,
+  type IdentityUser,
+  IdentityError,
+} from './identity';
+
+/** Turns the SDK's "auth/xyz" errors into `IdentityError`; other failures pass unchanged. */
+export function toIdentityError(error: unknown): unknown {
+  if (typeof error === 'object' && error !== null && 'code' in error) {
+    const code = (error as { code: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('auth/')) {
+      const message = error instanceof Error ? error.message : code;
+      return new IdentityError(code.slice('auth/'.length), message);
+    }
+  }
+  return error;
+}
+
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toIdentityError(error);
+  }
+}
+
+class FirebaseIdentityUser implements IdentityUser {
+  constructor(private readonly user: User) {}
+
+  get uid(): string {
+    return this.user.uid;
+  }
+  get email(): string | null {
+    return this.user.email;
+  }
+  get displayName(): string | null {
+    return this.user.displayName;
+  }
+  get photoURL(): string | null {
+    return this.user.photoURL;
+  }
+
+  getIdTokenResult(forceRefresh = false): Promise<IdTokenResult> {
+    return guarded(async () => {
+      const result = await this.user.getIdTokenResult(forceRefresh);
+      const expiry = result.expirationTime ? new Date(result.expirationTime) : null;
+      return {
+        token: result.token,
+        expirationTime: expiry && !Number.isNaN(expiry.getTime()) ? expiry : null,
+      };
+    });
+  }
+}
+
+function wrap(user: User | null): IdentityUser | null {
+  return user ? new FirebaseIdentityUser(user) : null;
+}
+
+export interface FirebaseIdentityOptions {
+  /** Host and port of the Auth emulator ("127.0.0.1:9099"); empty in production. */
+  emulatorHost?: string;
+}
+
+/** The identity port over Firebase Authentication of one Firebase app. */
+export class FirebaseIdentity implements IdentityPort {
+  readonly auth: Auth;
+
+  constructor(app: FirebaseApp, options: FirebaseIdentityOptions = {}) {
+    this.auth = getAuth(app);
+    const host = options.emulatorHost ?? '';
+    if (host !== '' && !this.auth.emulatorConfig) {
+      connectAuthEmulator(this.auth, `http://${host}`, { disableWarnings: true });
+    }
+  }
+
+  get currentUser(): IdentityUser | null {
+    return wrap(this.auth.currentUser);
+  }
+
+  onAuthStateChanged(listener: AuthStateListener, onError?: (error: unknown) => void): () => void {
+    return onAuthStateChanged(
+      this.auth,
+      (user) => listener(wrap(user)),
+      (error) => onError?.(toIdentityError(error)),
+    );
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
+    return guarded(async () => {
+      const result = await signInWithEmailAndPassword(this.auth, email, password);
+      return new FirebaseIdentityUser(result.user);
+    });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser> {
+    return guarded(async () => {
+      const result = await createUserWithEmailAndPassword(this.auth, email, password);
+      return new FirebaseIdentityUser(result.user);
+    });
+  }
+
+  signInWithCredential(credential: IdentityCredential): Promise<IdentityUser> {
+    return guarded(async () => {
+      const authCredential =
+        credential.provider === 'google'
+          ? GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
+          : new OAuthProvider('apple.com').credential({
+              idToken: credential.idToken,
+              rawNonce: credential.rawNonce,
+            });
+      const result = await signInWithCredential(this.auth, authCredential);
+      return new FirebaseIdentityUser(result.user);
+    });
+  }
+
+  sendPasswordResetEmail(email: string, settings?: ActionCodeSettings): Promise<void> {
+    return guarded(() => sendPasswordResetEmail(this.auth, email, settings));
+  }
+
+  verifyPasswordResetCode(code: string): Promise<string> {
+    return guarded(() => verifyPasswordResetCode(this.auth, code));
+  }
+
+  confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    return guarded(() => confirmPasswordReset(this.auth, code, newPassword));
+  }
+
+  signOut(): Promise<void> {
+    return guarded(() => signOut(this.auth));
+  }
+}
