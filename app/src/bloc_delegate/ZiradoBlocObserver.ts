@@ -1,12 +1,12 @@
-import type { Bloc, BlocBase, BlocObserver, Change, Transition } from '../platform/bloc/bloc';
+import type { BlocBase, BlocObserver, Change, Transition } from '../platform/bloc/bloc';
 
 /** Prints one console line per event, transition, change and error of every state holder. */
 export class ZiradoBlocObserver implements BlocObserver {
-  onEvent(_bloc: Bloc<object, unknown>, event: unknown): void {
+  onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
     console.log(String(event));
   }
 
-  onTransition(_bloc: Bloc<object, unknown>, transition: Transition<unknown, unknown>): void {
+  onTransition(_bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
     console.log(String(transition));
   }
 

@@ -32,9 +32,9 @@ export class Transition<E, S> extends Change<S> {
 /** Receives what every state holder does. All members are optional. */
 export interface BlocObserver {
   onCreate?(bloc: BlocBase<unknown>): void;
-  onEvent?(bloc: Bloc<object, unknown>, event: unknown): void;
+  onEvent?(bloc: BlocBase<unknown>, event: unknown): void;
   onChange?(bloc: BlocBase<unknown>, change: Change<unknown>): void;
-  onTransition?(bloc: Bloc<object, unknown>, transition: Transition<unknown, unknown>): void;
+  onTransition?(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void;
   onError?(bloc: BlocBase<unknown>, error: unknown): void;
   onClose?(bloc: BlocBase<unknown>): void;
 }
@@ -72,7 +72,8 @@ export abstract class BlocBase<S> {
   private current: S;
   private emitted = false;
   private closed = false;
-  private readonly listeners = new Set<(state: S) => void>();
+  // Typed loosely so a holder of any state type is a `BlocBase<unknown>`.
+  private readonly listeners = new Set<(state: unknown) => void>();
 
   constructor(initialState: S) {
     this.current = initialState;
@@ -91,7 +92,7 @@ export abstract class BlocBase<S> {
   subscribe(listener: (state: S) => void): () => void {
     if (this.closed) return () => {};
     // Wrapped so the same function may subscribe twice and unsubscribe independently.
-    const entry = (state: S) => listener(state);
+    const entry = (state: unknown) => listener(state as S);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
@@ -177,7 +178,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     if (matching.length === 0) {
       throw new Error(`add(${String(event)}) was called without a registered event handler.`);
     }
-    notify((o) => o.onEvent?.(this as unknown as Bloc<object, unknown>, event));
+    notify((o) => o.onEvent?.(this as BlocBase<unknown>, event));
     for (const registration of matching) this.run(registration, event);
   }
 
@@ -195,10 +196,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       if (!this.wouldPublish(state)) return;
       const transition = new Transition(this.state, event, state);
       notify((o) =>
-        o.onTransition?.(
-          this as unknown as Bloc<object, unknown>,
-          transition as Transition<unknown, unknown>,
-        ),
+        o.onTransition?.(this as BlocBase<unknown>, transition as Transition<unknown, unknown>),
       );
       this.publish(state);
     }) as Emitter<S>;
