@@ -20,6 +20,9 @@ import type { DevicePort } from './device/devicePort';
 import { firebaseCore } from './firebase/firebaseCore';
 import { LocalFirebaseCore } from './firebase/LocalFirebaseCore';
 import type { FirebaseCorePort } from './firebase/firebaseCorePort';
+import { firebaseApp } from './firebase/firebaseApp';
+import { FirebaseIdentity } from './identity/FirebaseIdentity';
+import type { IdentityPort } from './identity/identity';
 import { capacitorLauncher } from './launcher/capacitorLauncher';
 import { LocalLauncher } from './launcher/LocalLauncher';
 import type { LauncherPort } from './launcher/launcherPort';
@@ -52,6 +55,7 @@ export interface PlatformServices {
   packageInfo: PackageInfoPort;
   launcher: LauncherPort;
   device: DevicePort;
+  identity: IdentityPort;
   // identity, storage, messaging, links, share, media, badge: added by their owners.
 }
 
@@ -68,6 +72,7 @@ function productionPlatform(): PlatformServices {
     packageInfo: capacitorPackageInfo,
     launcher: capacitorLauncher,
     device: capacitorDevice,
+    identity: new FirebaseIdentity(firebaseApp),
   };
 }
 
@@ -91,6 +96,7 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     }),
     launcher: new LocalLauncher(),
     device: new LocalDevice(preset.platform ?? 'web'),
+    identity: new FirebaseIdentity(firebaseApp, { emulatorHost: config.authEmulatorHost }),
   } satisfies PlatformServices;
 }
 

@@ -1,25 +1,6 @@
 import { config } from '../platform/config';
-import type { IdentityPort } from '../platform/identity/identity';
+import { platform } from '../platform/platform';
 import { ZiradoClient } from './ZiradoClient';
-
-/** Where the shared client finds the platform facilities it needs. */
-export interface ZiradoServicesBindings {
-  identity: () => IdentityPort;
-  connectivity: () => Promise<string>;
-  platform: () => string;
-}
-
-let bindings: ZiradoServicesBindings | null = null;
-
-/** Wires the shared client to the platform; done once at start-up (and by tests). */
-export function bindZiradoServices(next: ZiradoServicesBindings): void {
-  bindings = next;
-}
-
-function bound(): ZiradoServicesBindings {
-  if (!bindings) throw new Error('ZiradoServices used before the platform was bound');
-  return bindings;
-}
 
 export const ziradoApiPrefix = '/zirado/api/v1';
 
@@ -29,13 +10,14 @@ export class ZiradoServices {
   readonly client: ZiradoClient;
 
   private constructor() {
+    // The platform is read per request, so ports installed later (tests) take effect.
     this.client = new ZiradoClient({
       baseUrl: `${config.restBaseUrl}${ziradoApiPrefix}`,
       connectTimeoutMs: 30000,
       receiveTimeoutMs: 30000,
-      identity: () => bound().identity(),
-      connectivity: () => bound().connectivity(),
-      platform: () => bound().platform(),
+      identity: () => platform().identity,
+      connectivity: () => platform().connectivity.checkConnectivity(),
+      platform: () => platform().device.getPlatform(),
     });
   }
 

@@ -82,16 +82,28 @@ export interface FirebaseIdentityOptions {
   emulatorHost?: string;
 }
 
-/** The identity port over Firebase Authentication of one Firebase app. */
+/**
+ * The identity port over Firebase Authentication of one Firebase app. The Auth instance is
+ * made on first use, so the port can be registered before Firebase is initialised.
+ */
 export class FirebaseIdentity implements IdentityPort {
-  readonly auth: Auth;
+  private instance: Auth | null = null;
 
-  constructor(app: FirebaseApp, options: FirebaseIdentityOptions = {}) {
-    this.auth = getAuth(app);
-    const host = options.emulatorHost ?? '';
-    if (host !== '' && !this.auth.emulatorConfig) {
-      connectAuthEmulator(this.auth, `http://${host}`, { disableWarnings: true });
+  constructor(
+    private readonly app: () => FirebaseApp,
+    private readonly options: FirebaseIdentityOptions = {},
+  ) {}
+
+  get auth(): Auth {
+    if (!this.instance) {
+      const auth = getAuth(this.app());
+      const host = this.options.emulatorHost ?? '';
+      if (host !== '' && !auth.emulatorConfig) {
+        connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
+      }
+      this.instance = auth;
     }
+    return this.instance;
   }
 
   get currentUser(): IdentityUser | null {

@@ -244,3 +244,17 @@ export function readOptionalDateTime(json: unknown, key: string): ParsedDateTime
   const text = readOptionalString(json, key);
   return text === undefined ? undefined : parseDateTime(text);
 }
+
+/** Decodes a JSON text; text that is no JSON is a `FormatException`. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatException(`Unexpected JSON text: ${(error as Error).message}`);
+  }
+}
+
+/** A state the program should never reach, such as one key held by several rows. */
+export class StateError extends ProgramError {
+  override readonly name = 'StateError';
+}
