@@ -41,6 +41,15 @@ import type { RemoteConfigPort } from './remoteConfig/remoteConfigPort';
 import { capacitorSystemUi } from './systemUi/capacitorSystemUi';
 import { LocalSystemUi } from './systemUi/LocalSystemUi';
 import type { SystemUiPort } from './systemUi/systemUiPort';
+import { createCapacitorLinks } from './links/capacitorLinks';
+import { LocalLinks } from './links/LocalLinks';
+import type { LinksPort } from './links/linksPort';
+import { capacitorMessaging } from './messaging/capacitorMessaging';
+import { LocalMessaging } from './messaging/LocalMessaging';
+import type { MessagingPort } from './messaging/messagingPort';
+import { capacitorSocial } from './social/capacitorSocial';
+import { LocalSocial } from './social/LocalSocial';
+import type { SocialPort } from './social/socialPort';
 import { exposeTestHooks, readPreset, type ZiradoPreset } from './testHooks';
 
 export interface PlatformServices {
@@ -56,6 +65,9 @@ export interface PlatformServices {
   launcher: LauncherPort;
   device: DevicePort;
   identity: IdentityPort;
+  social: SocialPort;
+  messaging: MessagingPort;
+  links: LinksPort;
   // identity, storage, messaging, links, share, media, badge: added by their owners.
 }
 
@@ -73,6 +85,9 @@ function productionPlatform(): PlatformServices {
     launcher: capacitorLauncher,
     device: capacitorDevice,
     identity: new FirebaseIdentity(firebaseApp),
+    social: capacitorSocial,
+    messaging: capacitorMessaging,
+    links: createCapacitorLinks(),
   };
 }
 
@@ -97,6 +112,9 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     launcher: new LocalLauncher(),
     device: new LocalDevice(preset.platform ?? 'web'),
     identity: new FirebaseIdentity(firebaseApp, { emulatorHost: config.authEmulatorHost }),
+    social: new LocalSocial(),
+    messaging: new LocalMessaging(),
+    links: new LocalLinks(),
   } satisfies PlatformServices;
 }
 

@@ -1,18 +1,21 @@
 import { App } from '@capacitor/app';
 import { LinkDispatcher, type LinksPort } from './linksPort';
 
-// Listening starts when the adapter is made, at start-up, so links that arrive before the
-// page that handles them exists wait in the dispatcher.
-const dispatcher = new LinkDispatcher();
-void App.addListener('appUrlOpen', (event) => dispatcher.dispatch(event.url));
+/**
+ * Links on devices. Listening starts when the adapter is made, at start-up, so links that
+ * arrive before the page that handles them exists wait in the dispatcher.
+ */
+export function createCapacitorLinks(): LinksPort {
+  const dispatcher = new LinkDispatcher();
+  void App.addListener('appUrlOpen', (event) => dispatcher.dispatch(event.url));
+  return {
+    onLink(listener, onError) {
+      return dispatcher.subscribe(listener, onError);
+    },
 
-export const capacitorLinks = {
-  onLink(listener, onError) {
-    return dispatcher.subscribe(listener, onError);
-  },
-
-  async getInitialLink() {
-    const launch = await App.getLaunchUrl();
-    return launch?.url ?? null;
-  },
-} satisfies LinksPort;
+    async getInitialLink() {
+      const launch = await App.getLaunchUrl();
+      return launch?.url ?? null;
+    },
+  };
+}
