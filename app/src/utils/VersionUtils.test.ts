@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
 import { VersionUtils } from './VersionUtils';
 
 let local: LocalPlatform;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   local = installLocalPlatform();
