@@ -9,6 +9,7 @@ import {
   createUserWithEmailAndPassword,
   getAuth,
   onAuthStateChanged,
+  sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -148,6 +149,14 @@ export class FirebaseIdentity implements IdentityPort {
 
   sendPasswordResetEmail(email: string, settings?: ActionCodeSettings): Promise<void> {
     return guarded(() => sendPasswordResetEmail(this.auth, email, settings));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return guarded(async () => {
+      const user = this.auth.currentUser;
+      if (!user) throw new IdentityError('no-current-user', 'No identity is signed in.');
+      await sendEmailVerification(user);
+    });
   }
 
   verifyPasswordResetCode(code: string): Promise<string> {

@@ -42,6 +42,7 @@ export class LocalIdentity implements IdentityPort {
   tokenGate: Promise<void> | null = null;
   readonly tokenRequests: TokenRequest[] = [];
   readonly sentResetEmails: { email: string; settings?: ActionCodeSettings }[] = [];
+  readonly sentVerificationEmails: string[] = [];
 
   addAccount(
     email: string,
@@ -114,6 +115,11 @@ export class LocalIdentity implements IdentityPort {
       throw new IdentityError('user-not-found', 'There is no user for this e-mail.');
     }
     this.sentResetEmails.push({ email, settings });
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    if (!this.user) throw new IdentityError('no-current-user', 'No identity is signed in.');
+    this.sentVerificationEmails.push(this.user.email ?? '');
   }
 
   async verifyPasswordResetCode(code: string): Promise<string> {

@@ -24,6 +24,8 @@ export interface ActionCodeSettings {
   android?: { packageName: string; installApp: boolean; minimumVersion: string };
   iOS?: { bundleId: string };
   dynamicLinkDomain?: string;
+  /** The domain of the links that open the app, which replaced the dynamic-link domain. */
+  linkDomain?: string;
 }
 
 export type AuthStateListener = (user: IdentityUser | null) => void;
@@ -36,6 +38,8 @@ export interface IdentityPort {
   createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityUser>;
   signInWithCredential(credential: IdentityCredential): Promise<IdentityUser>;
   sendPasswordResetEmail(email: string, settings?: ActionCodeSettings): Promise<void>;
+  /** Sends the address-verification e-mail to the signed-in identity. */
+  sendEmailVerification(): Promise<void>;
   /** Answers the e-mail address of the code's account. */
   verifyPasswordResetCode(code: string): Promise<string>;
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
