@@ -47,6 +47,12 @@ import type { LinksPort } from './links/linksPort';
 import { capacitorMessaging } from './messaging/capacitorMessaging';
 import { LocalMessaging } from './messaging/LocalMessaging';
 import type { MessagingPort } from './messaging/messagingPort';
+import { createCapacitorMessageStreams } from './messaging/capacitorMessageStreams';
+import { LocalMessageStreams, idTokenOf } from './messaging/LocalMessageStreams';
+import type { MessageStreamsPort } from './messaging/messageStreamsPort';
+import { capacitorBadge } from './badge/capacitorBadge';
+import { LocalBadge } from './badge/LocalBadge';
+import type { BadgePort } from './badge/badgePort';
 import { capacitorSocial } from './social/capacitorSocial';
 import { LocalSocial } from './social/LocalSocial';
 import type { SocialPort } from './social/socialPort';
@@ -68,6 +74,8 @@ export interface PlatformServices {
   social: SocialPort;
   messaging: MessagingPort;
   links: LinksPort;
+  messages: MessageStreamsPort;
+  badge: BadgePort;
   // identity, storage, messaging, links, share, media, badge: added by their owners.
 }
 
@@ -88,6 +96,8 @@ function productionPlatform(): PlatformServices {
     social: capacitorSocial,
     messaging: capacitorMessaging,
     links: createCapacitorLinks(),
+    messages: createCapacitorMessageStreams(),
+    badge: capacitorBadge,
   };
 }
 
@@ -115,6 +125,8 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     social: new LocalSocial(),
     messaging: new LocalMessaging(),
     links: new LocalLinks(),
+    messages: new LocalMessageStreams(config.pushStreamUrl, () => idTokenOf(platform().identity)),
+    badge: new LocalBadge(),
   } satisfies PlatformServices;
 }
 
