@@ -1,4 +1,16 @@
-import { type JsonObject, readOptionalString, asObject } from '../repository/model/recordErrors';
+import type { TransportResponse } from '../repository/TransportError';
+import {
+  type JsonObject,
+  TypeConversionError,
+  asObject,
+  readOptionalString,
+} from '../repository/model/recordErrors';
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
 
 /** The app's one error record: a message for the user and a code for the program. */
 export class VelmorError {
@@ -18,13 +30,25 @@ export class VelmorError {
     });
   }
 
-  /** From an error answer's body: its `error` member as text and its `errorCode`. */
+  /** From the answer an error-status failure carries: its body's `error` and `errorCode`. */
+  static map(response: Pick<TransportResponse, 'data'>): VelmorError {
+    return VelmorError.fromRestError(response.data);
+  }
+
+  /**
+   * From an error answer's body: the `error` member as text, the `errorCode` member. A body
+   * without `error` gives no message (rather than the text "null").
+   */
   static fromRestError(body: unknown): VelmorError {
-    const json: JsonObject = asObject(body);
+    const json: JsonObject = asObject(body, 'error body');
     const error = json.error;
+    const code = json.errorCode;
+    if (code !== undefined && code !== null && typeof code !== 'string') {
+      throw new TypeConversionError('The member "errorCode" is not a text');
+    }
     return new VelmorError({
-      message: error === undefined || error === null ? undefined : String(error),
-      errorCode: readOptionalString(json, 'errorCode'),
+      message: error === undefined || error === null ? undefined : textForm(error),
+      errorCode: code ?? undefined,
     });
   }
 
@@ -34,5 +58,9 @@ export class VelmorError {
       other.message === this.message &&
       other.errorCode === this.errorCode
     );
+  }
+
+  toString(): string {
+    return `VelmorError{message: ${this.message ?? 'null'}, errorCode: ${this.errorCode ?? 'null'}}`;
   }
 }
