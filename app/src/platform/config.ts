@@ -25,6 +25,8 @@ export interface AppConfig {
   companyWebSite: string;
   companyLink: string;
   companyEmailDomain: string;
+  /** The fixed text under "oobCode" in the password-reset continue address; never read back. */
+  resetCodePlaceholder: string;
   googlePlayPage: string;
   appStorePage: string;
   jobsPage: string;
@@ -48,11 +50,15 @@ function load(): AppConfig {
     companyWebSite: read('VITE_COMPANY_WEB_SITE', 'http://127.0.0.1:8090'),
     companyLink: read('VITE_COMPANY_LINK', 'https://zirado.velmor.example'),
     companyEmailDomain: read('VITE_COMPANY_EMAIL_DOMAIN', 'velmor.example'),
+    resetCodePlaceholder: read('VITE_RESET_CODE_PLACEHOLDER', 'code'),
     googlePlayPage: read(
       'VITE_GOOGLE_PLAY_PAGE',
       'https://play.google.com/store/apps/details?id=com.velmor.zirado',
     ),
-    appStorePage: read('VITE_APP_STORE_PAGE', 'https://apps.apple.com/app/velmor-zirado/id0000000000'),
+    appStorePage: read(
+      'VITE_APP_STORE_PAGE',
+      'https://apps.apple.com/app/velmor-zirado/id0000000000',
+    ),
     jobsPage: read('VITE_JOBS_PAGE', 'http://127.0.0.1:8090/jobs'),
     socialProfile: read('VITE_SOCIAL_PROFILE', 'http://127.0.0.1:8090/social'),
     infoImageBaseUrl: read('VITE_INFO_IMAGE_BASE_URL', 'http://127.0.0.1:8090/images'),
@@ -67,7 +73,10 @@ function load(): AppConfig {
     },
     // Never set in production: the emulator accepts unsigned tokens.
     authEmulatorHost: production ? '' : read('VITE_AUTH_EMULATOR_HOST', '127.0.0.1:9099'),
-    storageBaseUrl: read('VITE_STORAGE_BASE_URL', `${restHost}/storage/v0/b/demo-velmor.appspot.com`),
+    storageBaseUrl: read(
+      'VITE_STORAGE_BASE_URL',
+      `${restHost}/storage/v0/b/demo-velmor.appspot.com`,
+    ),
     pushStreamUrl: read('VITE_PUSH_STREAM_URL', `${restHost}/zirado/api/v1/local/push/stream`),
     vapidKey: read('VITE_FIREBASE_VAPID_KEY', ''),
     remoteConfigDefaults: {
