@@ -1,0 +1,101 @@
+import { Cubit } from '../../platform/bloc/bloc';
+import type { DeliveredRepository } from '../../repository/DeliveredRepository';
+import type { Delivered } from '../../repository/model/Delivered';
+import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { NoSuchMethodError } from '../../repository/model/recordErrors';
+import { TransportError } from '../../repository/TransportError';
+import { FeedState, FeedStatus } from './FeedState';
+
+export type FeedRepository = Pick<DeliveredRepository, 'refreshFeed' | 'loadMoreFeeds'>;
+
+// The held item list is changed in place; records keep it read-only to everyone else.
+function itemsOf(container: DeliveredContainer): Delivered[] {
+  return container.items as Delivered[];
+}
+
+/** The pages of the company-wide feed: the first page, older pages, and local changes. */
+export class FeedCubit extends Cubit<FeedState> {
+  // Each refresh starts a new generation; a page asked for in an older one is dropped.
+  private generation = 0;
+  private loadingMore: Promise<void> | null = null;
+
+  constructor(private readonly repository: FeedRepository) {
+    super(new FeedState());
+    console.log('Creating FeedCubit');
+  }
+
+  /** Loads the first page and replaces whatever was held. */
+  async refreshFeed(): Promise<void> {
+    const generation = ++this.generation;
+    this.loadingMore = null;
+    this.emit(this.state.copyWith(FeedStatus.refreshing));
+    console.log('Refreshing');
+    try {
+      const page = await this.repository.refreshFeed();
+      if (generation !== this.generation) return;
+      this.emit(new FeedState(page.items.length > 0 ? FeedStatus.success : FeedStatus.empty, page));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.log(String(error));
+      if (error instanceof TransportError) this.emit(this.state.copyWith(FeedStatus.noInternet));
+      else if (error instanceof NoSuchMethodError)
+        this.emit(this.state.copyWith(FeedStatus.initial));
+      // Any other failure, an unreadable answer included, ends the waiting as a failure.
+      else this.emit(this.state.copyWith(FeedStatus.failure));
+    }
+  }
+
+  /** Loads the page after the last held item and appends it; one page at a time. */
+  loadMoreFeeds(): Promise<void> {
+    if (this.loadingMore) return this.loadingMore;
+    const loading: Promise<void> = this.loadMore().finally(() => {
+      if (this.loadingMore === loading) this.loadingMore = null;
+    });
+    this.loadingMore = loading;
+    return loading;
+  }
+
+  private async loadMore(): Promise<void> {
+    const held = this.state.feedContainer;
+    const last = held ? itemsOf(held).at(-1) : undefined;
+    if (!held || !last) return;
+    const generation = this.generation;
+    this.emit(this.state.copyWith(FeedStatus.progress));
+    try {
+      const page = await this.repository.loadMoreFeeds(last.id);
+      // A refresh replaced the list meanwhile: this page belongs to a list no longer shown.
+      if (generation !== this.generation || this.state.feedContainer !== held) return;
+      if (page.items.length > 0) {
+        itemsOf(held).push(...page.items);
+        this.emit(this.state.copyWith(FeedStatus.success));
+      } else {
+        this.emit(this.state.copyWith(FeedStatus.noMoreData));
+      }
+    } catch (error) {
+      if (generation !== this.generation || this.state.feedContainer !== held) return;
+      if (error instanceof NoSuchMethodError) this.emit(this.state.copyWith(FeedStatus.initial));
+      else this.emit(this.state.copyWith(FeedStatus.failure));
+    }
+  }
+
+  /** Replaces the held item with the same id by `delivered`, at the same position. */
+  editFeedLocally(delivered: Delivered): void {
+    const held = this.state.feedContainer;
+    if (!held) return;
+    this.emit(this.state.copyWith(FeedStatus.progress));
+    const items = itemsOf(held);
+    const index = items.findIndex((item) => item.id === delivered.id);
+    if (index >= 0) items.splice(index, 1, delivered);
+    this.emit(this.state.copyWith(FeedStatus.success));
+  }
+
+  /** Removes every held item with the id. */
+  deleteFeedLocally(id: string): void {
+    const held = this.state.feedContainer;
+    if (!held) return;
+    this.emit(this.state.copyWith(FeedStatus.progress));
+    const items = itemsOf(held);
+    for (let i = items.length - 1; i >= 0; i--) if (items[i].id === id) items.splice(i, 1);
+    this.emit(this.state.copyWith(FeedStatus.success));
+  }
+}
