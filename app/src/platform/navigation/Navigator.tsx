@@ -1,0 +1,163 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { armBrowserBack, registerNavigator } from './backHandling';
+import { RouteContext, type RouteScope } from './navigatorContext';
+import { NavigatorState, type NavigatorObserver, type RouteEntry } from './NavigatorState';
+import type { Route } from './routes';
+
+export type NavigatorProps = {
+  observers?: readonly NavigatorObserver[];
+  /** Filled with the navigator while it is mounted, for code outside the tree. */
+  navigatorRef?: { current: NavigatorState | null };
+} & (
+  | { initialRoute: Route; onGenerateRoute?: (name: string) => Route }
+  | { onGenerateRoute: (name: string) => Route; initialRouteName?: string }
+);
+
+/** A stack of pages, dialogs and bottom sheets; pages below the top stay mounted, hidden. */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const host = useContext(RouteContext);
+  const [navigator] = useState(() => {
+    const initial =
+      'initialRoute' in props && props.initialRoute
+        ? props.initialRoute
+        : props.onGenerateRoute!(('initialRouteName' in props && props.initialRouteName) || '/');
+    return new NavigatorState(initial, props.onGenerateRoute);
+  });
+  const observers = useRef(props.observers ?? []);
+  useLayoutEffect(() => {
+    observers.current = props.observers ?? [];
+  });
+
+  const { navigatorRef } = props;
+  useLayoutEffect(() => {
+    if (!navigatorRef) return undefined;
+    navigatorRef.current = navigator;
+    return () => {
+      if (navigatorRef.current === navigator) navigatorRef.current = null;
+    };
+  }, [navigatorRef, navigator]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      navigator.start(() => observers.current);
+    }
+    const unregister = registerNavigator({
+      navigator,
+      host: host ? { navigator: host.navigator, entryId: host.entryId } : undefined,
+    });
+    armBrowserBack();
+    const stopArming = navigator.subscribe(armBrowserBack);
+    return () => {
+      stopArming();
+      unregister();
+    };
+  }, [navigator, host]);
+
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  let topPage = 0;
+  stack.forEach((entry, index) => {
+    if (entry.route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {stack.map((entry, index) => (
+        <RouteView key={entry.id} entry={entry} navigator={navigator} shown={index >= topPage} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({
+  entry,
+  navigator,
+  shown,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  shown: boolean;
+}): ReactNode {
+  const [scope] = useState<RouteScope>(() => ({
+    navigator,
+    entryId: entry.id,
+    route: entry.route,
+  }));
+  const { route } = entry;
+  const content = <RouteContext.Provider value={scope}>{route.builder()}</RouteContext.Provider>;
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        hidden={!shown}
+        aria-hidden={shown ? undefined : true}
+        inert={!shown}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: shown ? 'flex' : 'none',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  // Escape is the keyboard's back; it goes through the route's own back handlers.
+  const onClose = (reason: 'backdropClick' | 'escapeKeyDown') => {
+    const dismissible = route.kind === 'dialog' ? route.barrierDismissible : route.isDismissible;
+    if (reason === 'backdropClick') {
+      if (dismissible) navigator.removeRoute(route);
+    } else if (navigator.currentRoute === route) {
+      void navigator.maybePop();
+    }
+  };
+
+  if (route.kind === 'dialog') {
+    return (
+      <Dialog
+        {...route.dialogProps}
+        open={shown}
+        keepMounted
+        onClose={(_event, reason) => onClose(reason)}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={shown}
+      keepMounted
+      onClose={(_event, reason) => onClose(reason)}
+      slotProps={{
+        paper: {
+          sx: [
+            {
+              maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+              backgroundColor: route.backgroundColor,
+            },
+            ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
+          ],
+        },
+      }}
+    >
+      {content}
+    </Drawer>
+  );
+}
