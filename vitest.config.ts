@@ -1,12 +1,12 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 
 // Components run in jsdom; everything else (records, repositories, the service) in Node.
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        // JSX with React's automatic runtime, as the app's Vite build does.
+        oxc: { jsx: { runtime: 'automatic' } },
         test: {
           name: 'components',
           environment: 'jsdom',
