@@ -1,0 +1,133 @@
+import { VelmorError } from '../common/VelmorError';
+import type { Comment } from './model/Comment';
+import { DeletedDeliveredResponse } from './model/DeletedDeliveredResponse';
+import { DeliveredContainer } from './model/DeliveredContainer';
+import { DeliveredResponse } from './model/DeliveredResponse';
+import type { JsonObject } from './model/recordErrors';
+import type { SentDeliveredRequest } from './model/SentDeliveredRequest';
+import { idSegment, segment } from './pathSegments';
+import type { ZiradoClient } from './ZiradoClient';
+import { ZiradoServices } from './ZiradoServices';
+
+const pageSize = 20;
+
+/** The values service's value operations. Keeps no state; any number may exist. */
+export class DeliveredRepository {
+  constructor(
+    private readonly injectedClient?: ZiradoClient,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  private get client(): ZiradoClient {
+    return this.injectedClient ?? ZiradoServices.instance.client;
+  }
+
+  async refreshFeed(): Promise<DeliveredContainer> {
+    const answer = await this.client.get('/delivereds/news', {
+      queryParameters: { count: pageSize },
+    });
+    return DeliveredContainer.fromJson(answer.data);
+  }
+
+  async loadMoreFeeds(last: string): Promise<DeliveredContainer> {
+    const answer = await this.client.get('/delivereds', {
+      queryParameters: { count: pageSize, last },
+    });
+    return DeliveredContainer.fromJson(answer.data);
+  }
+
+  /** The values that user received. */
+  async getMyZirado(email: string): Promise<DeliveredContainer> {
+    const answer = await this.client.get(`/delivereds/${segment(email)}`);
+    return DeliveredContainer.fromJson(answer.data);
+  }
+
+  /** The values that user gave. */
+  async getGivenZirado(email: string): Promise<DeliveredContainer> {
+    const answer = await this.client.get(`/delivereds/sent/${segment(email)}`);
+    return DeliveredContainer.fromJson(answer.data);
+  }
+
+  async getDelivered(id: string): Promise<DeliveredResponse> {
+    const answer = await this.client.get(`/delivered/${idSegment(id)}`);
+    return DeliveredResponse.fromJson(answer.data);
+  }
+
+  async sendValue(request: SentDeliveredRequest): Promise<DeliveredResponse> {
+    this.log('sendValue');
+    this.log(String(request));
+    const answer = await this.client.post('/delivered', request.toJson());
+    return DeliveredResponse.fromJson(answer.data);
+  }
+
+  /** Changes the note and/or the photo; a failure gives `success` false and an empty error. */
+  async editValue(id: string, actions?: string, photoUrl?: string): Promise<DeliveredResponse> {
+    try {
+      const patch: JsonObject = {};
+      if (actions !== undefined) patch.actions = actions;
+      if (photoUrl !== undefined) patch.photoUrl = photoUrl;
+      const answer = await this.client.patch(`/delivered/${idSegment(id)}`, { patch });
+      return DeliveredResponse.fromJson(answer.data);
+    } catch (error) {
+      this.log(String(error));
+      return new DeliveredResponse({ success: false, error: new VelmorError() });
+    }
+  }
+
+  /** A failure gives `success` false and an empty error. */
+  async deleteDelivered(id: string): Promise<DeletedDeliveredResponse> {
+    try {
+      const answer = await this.client.delete(`/delivered/${idSegment(id)}`);
+      return DeletedDeliveredResponse.fromJson(answer.data);
+    } catch (error) {
+      this.log(String(error));
+      return new DeletedDeliveredResponse({ success: false, error: new VelmorError() });
+    }
+  }
+
+  /** A failure keeps `success` true and carries the failure's text as the error. */
+  async updateLike(id: string, liked: boolean): Promise<DeliveredResponse> {
+    this.log(String(liked));
+    return this.carryingFailure(async () => {
+      const answer = await this.client.put(
+        `/delivered/${idSegment(id)}/${liked ? 'like' : 'unlike'}`,
+      );
+      return DeliveredResponse.fromJson(answer.data);
+    });
+  }
+
+  /** Adds the comment (comment first, then the id). */
+  async updateComment(comment: Comment, id: string): Promise<DeliveredResponse> {
+    return this.carryingFailure(async () => {
+      const answer = await this.client.post(
+        `/delivered/${idSegment(id)}/comment`,
+        comment.toJson(),
+      );
+      this.log('comment updated');
+      return DeliveredResponse.fromJson(answer.data);
+    });
+  }
+
+  /** Deletes the comment (the id first, then the comment). */
+  async deleteComment(id: string, comment: Comment): Promise<DeliveredResponse> {
+    return this.carryingFailure(async () => {
+      const answer = await this.client.patch(`/delivered/${idSegment(id)}/comment`, {
+        comment: comment.toJson(),
+      });
+      this.log('comment deleted');
+      return DeliveredResponse.fromJson(answer.data);
+    });
+  }
+
+  private async carryingFailure(
+    call: () => Promise<DeliveredResponse>,
+  ): Promise<DeliveredResponse> {
+    try {
+      return await call();
+    } catch (error) {
+      const text = String(error);
+      this.log(text);
+      return new DeliveredResponse({ success: true, error: new VelmorError({ message: text }) });
+    }
+  }
+}
