@@ -58,8 +58,16 @@ class SqlJsConnection implements RawSqlConnection {
     const statement = this.db.prepare(sql);
     try {
       if (args.length > 0) statement.bind([...args]);
+      const columns = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      while (statement.step()) {
+        const values = statement.get();
+        const row: SqlRow = {};
+        columns.forEach((column, i) => {
+          row[column] = values[i] as SqlValue;
+        });
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.free();
