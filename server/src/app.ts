@@ -1,0 +1,187 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getMessaging } from 'firebase-admin/messaging';
+import { randomUUID } from 'node:crypto';
+import { authenticate, type ServiceContext } from './context.js';
+import { ApiError } from './errors.js';
+import { FirebaseTokenVerifier } from './auth/FirebaseTokenVerifier.js';
+import type { TokenVerifier } from './auth/identity.js';
+import { openDatabase } from './store/database.js';
+import { Notifier } from './push/Notifier.js';
+import { LocalPushHub } from './push/LocalPushHub.js';
+import { FcmPushSender } from './push/FcmPushSender.js';
+import type { PushSender } from './push/PushSender.js';
+import type { Settings } from './settings.js';
+import { userRoutes } from './routes/users.js';
+import { valueRoutes } from './routes/values.js';
+import { inviteRoutes } from './routes/invites.js';
+import { activityRoutes } from './routes/activities.js';
+import { storageRoutes } from './routes/storage.js';
+import { localRoutes, RequestLog } from './routes/local.js';
+import { seedDemoData } from './seed/demoData.js';
+
+export const apiPrefix = '/zirado/api/v1';
+
+export interface ServerOptions {
+  settings: Settings;
+  /** Replaces firebase-admin's token verification (benchmarks only). */
+  verifier?: TokenVerifier;
+  /** Replaces the push sender chosen by mode. */
+  pushSender?: PushSender;
+  logger?: boolean;
+  now?: () => Date;
+}
+
+export interface ZiradoServer {
+  app: FastifyInstance;
+  context: ServiceContext;
+  /** Restores the demo data (local mode). */
+  resetDemoData(): Promise<void>;
+}
+
+const uploadLimit = 10 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<ZiradoServer> {
+  const { settings } = options;
+  // firebase-admin reads the emulator's address from the environment.
+  if (settings.authEmulatorHost)
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = settings.authEmulatorHost;
+  const database = openDatabase(settings.dbFile);
+  const firebase: App = initializeApp(
+    { projectId: settings.firebaseProjectId },
+    `zirado-${randomUUID()}`,
+  );
+  const log = (message: string) => app.log.warn(message);
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: process.env.LOG_LEVEL ?? 'warn' },
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const pushHub = settings.mode === 'local' ? new LocalPushHub() : undefined;
+  const sender: PushSender =
+    options.pushSender ??
+    pushHub ??
+    new FcmPushSender(
+      getMessaging(firebase),
+      async (email, token) => {
+        await database.db
+          .updateTable('users')
+          .set({ token: null })
+          .where('email', '=', email)
+          .where('token', '=', token)
+          .execute();
+      },
+      log,
+    );
+
+  const context: ServiceContext = {
+    settings,
+    db: database.db,
+    verifier: options.verifier ?? new FirebaseTokenVerifier(getAuth(firebase)),
+    notifier: new Notifier(database.db, sender, log),
+    pushHub,
+    publicBaseUrl: () => {
+      if (settings.publicBaseUrl) return settings.publicBaseUrl;
+      const address = app.server.address();
+      const port = address && typeof address === 'object' ? address.port : settings.port;
+      return `http://${settings.host}:${port}`;
+    },
+    now: options.now ?? (() => new Date()),
+    log,
+  };
+
+  app.decorateRequest('identity', null);
+  app.decorateRequest('user', null);
+
+  // The app sends "Content-Type: application/json" on every call, bodiless ones included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, body as string, done);
+  });
+  app.addContentTypeParser(
+    ['image/jpeg', 'application/octet-stream'],
+    { parseAs: 'buffer', bodyLimit: uploadLimit },
+    (_request, body, done) => done(null, body),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .status(error.statusCode)
+        .send({ error: error.message, errorCode: error.errorCode });
+    }
+    if (error.validation) {
+      return reply.status(400).send({ error: error.message, errorCode: 'INVALID_REQUEST' });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply
+        .status(413)
+        .send({ error: 'The body is too large', errorCode: 'BODY_TOO_LARGE' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .status(415)
+        .send({ error: 'Unsupported content type', errorCode: 'UNSUPPORTED_MEDIA_TYPE' });
+    }
+    if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply
+        .status(400)
+        .send({ error: 'The body is not valid JSON', errorCode: 'MALFORMED_JSON' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ error: error.message, errorCode: 'BAD_REQUEST' });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ error: 'Internal error', errorCode: 'INTERNAL_ERROR' });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ error: 'No such call', errorCode: 'NOT_FOUND' }),
+  );
+
+  await app.register(cors, {
+    origin: settings.allowedOrigins,
+    allowedHeaders: ['Authorization', 'Content-Type', 'source', 'x-goog-meta-picked-file-path'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  const requestLog = settings.mode === 'local' ? new RequestLog() : undefined;
+  if (requestLog)
+    app.addHook('onResponse', async (request, reply) => requestLog.record(request, reply));
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', authenticate(context));
+      userRoutes(api, context);
+      valueRoutes(api, context);
+      inviteRoutes(api, context);
+      activityRoutes(api, context);
+    },
+    { prefix: apiPrefix },
+  );
+  await app.register(async (storage) => storageRoutes(storage, context), { prefix: '/storage/v0' });
+
+  const resetDemoData = () => seedDemoData(context, database.sqlite);
+  if (settings.mode === 'local' && requestLog) {
+    await app.register(async (local) => localRoutes(local, context, requestLog, resetDemoData), {
+      prefix: `${apiPrefix}/local`,
+    });
+  }
+
+  app.addHook('onClose', async () => {
+    pushHub?.close();
+    await database.close();
+    await deleteApp(firebase);
+  });
+
+  return { app, context, resetDemoData };
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, requireUser, type ServiceContext } from '../context.js';
+import { activitySchema, answers, pageQuerySchema, successSchema } from '../schemas.js';
+import { activityJson } from '../store/activities.js';
+import { pageOf, type PageParams } from './paging.js';
+
+const listSchema = {
+  type: 'object',
+  properties: {
+    count: { type: 'integer' },
+    items: { type: 'array', items: activitySchema },
+    last: { type: ['string', 'null'] },
+  },
+  required: ['items'],
+} as const;
+
+export function activityRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const admitted = { preHandler: requireUser(ctx) };
+
+  api.get(
+    '/notifications/user',
+    { ...admitted, schema: { response: answers(listSchema) } },
+    async (request) => {
+      const rows = await ctx.db
+        .selectFrom('activity_recipients as r')
+        .innerJoin('activities as a', 'a.seq', 'r.activity_seq')
+        .selectAll('a')
+        .select('r.read')
+        .where('r.email', '=', currentUser(request).email)
+        .orderBy('a.seq', 'desc')
+        .execute();
+      const items = rows.map((row) => activityJson(row, row.read === 1));
+      return { count: items.length, items, last: items.at(-1)?.id ?? null };
+    },
+  );
+
+  api.put(
+    '/notifications',
+    { ...admitted, schema: { response: answers(successSchema) } },
+    async (request) => {
+      await ctx.db
+        .updateTable('activity_recipients')
+        .set({ read: 1 })
+        .where('email', '=', currentUser(request).email)
+        .where('read', '=', 0)
+        .execute();
+      return { success: true };
+    },
+  );
+
+  api.get<{ Querystring: PageParams }>(
+    '/notifications',
+    { ...admitted, schema: { querystring: pageQuerySchema, response: answers(listSchema) } },
+    async (request) => {
+      const page = await pageOf(ctx, request.query, 40, async (id) => {
+        const row = await ctx.db
+          .selectFrom('activities')
+          .select('seq')
+          .where('id', '=', id)
+          .executeTakeFirst();
+        return row?.seq;
+      });
+      let query = ctx.db.selectFrom('activities').selectAll();
+      if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
+      const rows = await query.orderBy('seq', 'desc').limit(page.count).execute();
+      const items = rows.map((row) => activityJson(row, false));
+      return { count: items.length, items, last: items.at(-1)?.id ?? null };
+    },
+  );
+}

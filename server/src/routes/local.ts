@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { identify, type ServiceContext } from '../context.js';
+import { ApiError } from '../errors.js';
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  statusCode: number;
+  date: string;
+}
+
+const maxEntries = 1000;
+
+/** The requests the service received, for end-to-end tests; bearer tokens are redacted. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(request: FastifyRequest, reply: FastifyReply): void {
+    if (request.url.startsWith('/zirado/api/v1/local/requests')) return;
+    const headers = { ...request.headers };
+    if (typeof headers.authorization === 'string') {
+      headers.authorization = /^bearer\s/i.test(headers.authorization) ? 'Bearer …' : '…';
+    }
+    const body = Buffer.isBuffer(request.body)
+      ? { bytes: request.body.length }
+      : (request.body ?? null);
+    this.entries.push({
+      method: request.method,
+      url: request.url,
+      headers,
+      body,
+      statusCode: reply.statusCode,
+      date: new Date().toISOString(),
+    });
+    if (this.entries.length > maxEntries) this.entries.splice(0, this.entries.length - maxEntries);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export function localRoutes(
+  local: FastifyInstance,
+  ctx: ServiceContext,
+  log: RequestLog,
+  reset: () => Promise<void>,
+): void {
+  local.post('/reset', async () => {
+    await reset();
+    return { success: true };
+  });
+
+  local.get('/requests', async () => ({ items: log.list() }));
+
+  local.delete('/requests', async () => {
+    log.clear();
+    return { success: true };
+  });
+
+  local.get('/push/stream', async (request, reply) => {
+    const identity = await identify(ctx, request);
+    const hub = ctx.pushHub;
+    if (!hub || !identity.email) throw new ApiError(404, 'NOT_FOUND', 'No push stream here');
+    const origin = request.headers.origin;
+    const headers: Record<string, string> = {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    };
+    if (origin && ctx.settings.allowedOrigins.includes(origin)) {
+      headers['access-control-allow-origin'] = origin;
+      headers.vary = 'Origin';
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, headers);
+    reply.raw.write(': connected\n\n');
+    hub.attach(identity.email, reply.raw);
+  });
+}

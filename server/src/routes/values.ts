@@ -1,0 +1,540 @@
+import { randomUUID } from 'node:crypto';
+import { sql, type Transaction } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+import { currentUser, requireUser, type ServiceContext } from '../context.js';
+import { badRequest, forbidden, notFound } from '../errors.js';
+import {
+  answers,
+  deliveredContainerSchema,
+  deliveredResponseSchema,
+  pageQuerySchema,
+} from '../schemas.js';
+import { insertActivity, type NewActivity, type PendingPush } from '../store/activities.js';
+import type { Tables } from '../store/tables.js';
+import { counterColumn, findUsers, thumbnailOf, type UserRow } from '../store/users.js';
+import {
+  deliveredJson,
+  deliveredJsons,
+  feedOf,
+  feedRows,
+  findDelivered,
+  givenRows,
+  receivedRows,
+  type DeliveredRow,
+} from '../store/values.js';
+import { isEmail, normaliseEmail } from '../text.js';
+import { ActivityType, valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
+import { pageOf, type PageParams } from './paging.js';
+
+export const maxNoteLength = 2000;
+export const maxCommentLength = 500;
+export const maxRecipients = 50;
+
+const idParams = {
+  type: 'object',
+  properties: { id: { type: 'string', minLength: 1, maxLength: 200 } },
+  required: ['id'],
+} as const;
+
+const emailParams = {
+  type: 'object',
+  properties: { email: { type: 'string', maxLength: 320 } },
+  required: ['email'],
+} as const;
+
+const emailList = (max: number) =>
+  ({ type: 'array', maxItems: max, items: { type: 'string', maxLength: 320 } }) as const;
+
+const sendBody = {
+  type: 'object',
+  properties: {
+    value: { type: 'string', maxLength: 40 },
+    actions: { type: ['string', 'null'], maxLength: maxNoteLength },
+    to: { ...emailList(maxRecipients), minItems: 1 },
+    from: { type: 'string', maxLength: 320 },
+    usersToShare: { ...emailList(maxRecipients), type: ['array', 'null'] },
+  },
+  required: ['value', 'to', 'from'],
+  additionalProperties: false,
+} as const;
+
+const editBody = {
+  type: 'object',
+  properties: {
+    patch: {
+      type: 'object',
+      properties: {
+        actions: { type: 'string', maxLength: maxNoteLength },
+        photoUrl: { type: 'string', maxLength: 2048, pattern: '^https?://' },
+      },
+      additionalProperties: false,
+    },
+  },
+  required: ['patch'],
+  additionalProperties: false,
+} as const;
+
+const commentSchema = {
+  type: 'object',
+  properties: {
+    name: { type: ['string', 'null'], maxLength: 200 },
+    text: { type: 'string', maxLength: maxCommentLength },
+    photoUrl: { type: ['string', 'null'], maxLength: 2048 },
+    email: { type: ['string', 'null'], maxLength: 320 },
+    date: { type: ['string', 'null'], maxLength: 40 },
+  },
+  required: ['text'],
+  additionalProperties: false,
+} as const;
+
+interface SendBody {
+  value: string;
+  actions?: string | null;
+  to: string[];
+  from: string;
+  usersToShare?: string[] | null;
+}
+
+interface CommentBody {
+  name?: string | null;
+  text: string;
+  photoUrl?: string | null;
+  email?: string | null;
+  date?: string | null;
+}
+
+function kindName(kind: string | null): string {
+  return kind ? kind.charAt(0).toUpperCase() + kind.slice(1) : '';
+}
+
+function joinNames(names: string[]): string {
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** Parses a comment's date as the app writes it ("2024-05-01 10:00:00.000Z" or ISO). */
+function instantOf(text: string | null | undefined): number | undefined {
+  if (!text) return undefined;
+  const iso = text.trim().replace(' ', 'T');
+  if (!/(Z|[+-]\d\d:?\d\d)$/.test(iso)) return undefined;
+  const ms = Date.parse(iso.replace(/(\.\d{3})\d+/, '$1'));
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+async function recipientsOf(trx: Transaction<Tables>, seq: number): Promise<string[]> {
+  const rows = await trx
+    .selectFrom('recipients')
+    .select('email')
+    .where('delivered_seq', '=', seq)
+    .orderBy('position')
+    .execute();
+  return rows.map((r) => r.email);
+}
+
+export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const admitted = { preHandler: requireUser(ctx) };
+  const seqOf = async (id: string) => (await findDelivered(ctx.db, id))?.seq;
+
+  async function page(rows: DeliveredRow[]) {
+    const items = await deliveredJsons(ctx.db, rows);
+    return { count: items.length, items, last: items.length ? items[items.length - 1].id : null };
+  }
+
+  async function existing(id: string): Promise<DeliveredRow> {
+    const row = await findDelivered(ctx.db, id);
+    if (!row) throw notFound('No value has this id');
+    return row;
+  }
+
+  async function answer(id: string): Promise<{ delivered: DeliveredJson; success: true }> {
+    return { delivered: await deliveredJson(ctx.db, await existing(id)), success: true };
+  }
+
+  const pageRoute = { ...admitted, schema: { querystring: pageQuerySchema } };
+
+  api.get<{ Querystring: PageParams }>(
+    '/delivereds/news',
+    {
+      ...pageRoute,
+      schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
+    },
+    async (request) => {
+      const q = await pageOf(ctx, { count: request.query.count }, 20, seqOf);
+      return page(await feedRows(ctx.db, q));
+    },
+  );
+
+  api.get<{ Querystring: PageParams }>(
+    '/delivereds',
+    {
+      ...pageRoute,
+      schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
+    },
+    async (request) => page(await feedRows(ctx.db, await pageOf(ctx, request.query, 20, seqOf))),
+  );
+
+  api.get<{ Params: { email: string }; Querystring: PageParams }>(
+    '/delivereds/sent/:email',
+    {
+      ...pageRoute,
+      schema: {
+        ...pageRoute.schema,
+        params: emailParams,
+        response: answers(deliveredContainerSchema),
+      },
+    },
+    async (request) => {
+      const q = await pageOf(ctx, request.query, undefined, seqOf);
+      return page(await givenRows(ctx.db, normaliseEmail(request.params.email), q));
+    },
+  );
+
+  api.get<{ Params: { email: string }; Querystring: PageParams }>(
+    '/delivereds/:email',
+    {
+      ...pageRoute,
+      schema: {
+        ...pageRoute.schema,
+        params: emailParams,
+        response: answers(deliveredContainerSchema),
+      },
+    },
+    async (request) => {
+      const q = await pageOf(ctx, request.query, undefined, seqOf);
+      return page(await receivedRows(ctx.db, normaliseEmail(request.params.email), q));
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/delivered/:id',
+    { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
+    async (request) => answer(request.params.id),
+  );
+
+  api.post<{ Body: SendBody }>(
+    '/delivered',
+    { ...admitted, schema: { body: sendBody, response: answers(deliveredResponseSchema) } },
+    async (request) => {
+      const me = currentUser(request);
+      const body = request.body;
+      if (normaliseEmail(body.from) !== me.email) {
+        throw forbidden('FROM_MISMATCH', 'A value can only be given in your own name');
+      }
+      const kind = body.value.trim().toLowerCase() as ValueKind;
+      if (!valueKinds.includes(kind)) throw badRequest('INVALID_VALUE', 'Unknown value kind');
+      const tos = [...new Set(body.to.map(normaliseEmail))];
+      if (tos.some((e) => !isEmail(e))) throw badRequest('INVALID_RECIPIENT', 'Bad recipient');
+      const users = await findUsers(ctx.db, [...tos, me.email]);
+      const unknown = tos.filter((e) => !users.has(e));
+      if (unknown.length > 0) {
+        throw badRequest('UNKNOWN_RECIPIENT', `No user has the address ${unknown[0]}`);
+      }
+      const actions = body.actions?.trim() ?? '';
+      const id = randomUUID();
+      const now = ctx.now().toISOString();
+      const pending: PendingPush[] = [];
+      await ctx.db.transaction().execute(async (trx) => {
+        const { seq } = await trx
+          .insertInto('delivereds')
+          .values({
+            id,
+            from_email: me.email,
+            type: 'value',
+            value: kind,
+            actions,
+            photo_url: null,
+            date: now,
+          })
+          .returning('seq')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('recipients')
+          .values(tos.map((email, position) => ({ delivered_seq: seq, position, email })))
+          .execute();
+        const received = counterColumn('received', kind);
+        await trx
+          .updateTable('users')
+          .set({ [received]: sql`${sql.ref(received)} + 1`, last_received_value: kind })
+          .where('email', 'in', tos)
+          .execute();
+        const given = counterColumn('given', kind);
+        await trx
+          .updateTable('users')
+          .set({ [given]: sql`${sql.ref(given)} + 1` })
+          .where('email', '=', me.email)
+          .execute();
+        const row: DeliveredRow = {
+          seq,
+          id,
+          from_email: me.email,
+          type: 'value',
+          value: kind,
+          actions,
+          photo_url: null,
+          date: now,
+        };
+        const feed = feedOf(row, tos, users);
+        const giver = me.name ?? me.email;
+        pending.push(
+          ...(await insertActivity(
+            trx,
+            {
+              type: ActivityType.valueGiven,
+              text: `${giver} gave ${kindName(kind)} to ${joinNames(feed.tosNames)}`,
+              message: actions,
+              feed,
+              photoUrl: me.photo_url,
+              deliveredId: id,
+              recipients: tos.filter((e) => e !== me.email),
+              push: {
+                notification: {
+                  title: 'We have good news',
+                  body: `${giver} gave you ${kindName(kind)}`,
+                },
+                data: {
+                  type: String(ActivityType.valueGiven),
+                  deliveredId: id,
+                  value: kind,
+                  photoUrl: me.photo_url,
+                  fromName: giver,
+                  fromEmail: me.email,
+                },
+              },
+            },
+            now,
+          )),
+        );
+      });
+      await ctx.notifier.deliver(pending);
+      return answer(id);
+    },
+  );
+
+  api.patch<{ Params: { id: string }; Body: { patch: { actions?: string; photoUrl?: string } } }>(
+    '/delivered/:id',
+    {
+      ...admitted,
+      schema: { params: idParams, body: editBody, response: answers(deliveredResponseSchema) },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const row = await existing(request.params.id);
+      if (row.from_email !== me.email) {
+        throw forbidden('NOT_GIVER', 'Only the giver of a value may change it');
+      }
+      const { actions, photoUrl } = request.body.patch;
+      const changes: { actions?: string; photo_url?: string } = {};
+      if (actions !== undefined) changes.actions = actions.trim();
+      if (photoUrl !== undefined) changes.photo_url = photoUrl;
+      if (Object.keys(changes).length > 0) {
+        await ctx.db.updateTable('delivereds').set(changes).where('seq', '=', row.seq).execute();
+      }
+      return answer(row.id);
+    },
+  );
+
+  api.delete<{ Params: { id: string } }>(
+    '/delivered/:id',
+    {
+      ...admitted,
+      schema: {
+        params: idParams,
+        response: answers({
+          type: 'object',
+          properties: { deleteValueId: { type: 'string' }, success: { type: 'boolean' } },
+          required: ['deleteValueId', 'success'],
+        }),
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const row = await existing(request.params.id);
+      if (row.from_email !== me.email) {
+        throw forbidden('NOT_GIVER', 'Only the giver of a value may delete it');
+      }
+      await ctx.db.transaction().execute(async (trx) => {
+        const tos = await recipientsOf(trx, row.seq);
+        await trx.deleteFrom('activities').where('delivered_id', '=', row.id).execute();
+        await trx.deleteFrom('delivereds').where('seq', '=', row.seq).execute();
+        await trx
+          .deleteFrom('stored_objects')
+          .where('path', '=', `uploads/valueImages/${row.id}.jpg`)
+          .execute();
+        if (row.type !== 'value' || !row.value) return;
+        const kind = row.value as ValueKind;
+        const received = counterColumn('received', kind);
+        await trx
+          .updateTable('users')
+          .set({ [received]: sql`max(${sql.ref(received)} - 1, 0)` })
+          .where('email', 'in', tos.length ? tos : [''])
+          .execute();
+        const given = counterColumn('given', kind);
+        await trx
+          .updateTable('users')
+          .set({ [given]: sql`max(${sql.ref(given)} - 1, 0)` })
+          .where('email', '=', me.email)
+          .execute();
+        // The last received kind falls back to the newest value each recipient still holds.
+        for (const email of tos) {
+          const latest = await trx
+            .selectFrom('delivereds')
+            .select('value')
+            .where('type', '=', 'value')
+            .where('seq', 'in', (sub) =>
+              sub.selectFrom('recipients').select('delivered_seq').where('email', '=', email),
+            )
+            .orderBy('seq', 'desc')
+            .limit(1)
+            .executeTakeFirst();
+          await trx
+            .updateTable('users')
+            .set({ last_received_value: latest?.value ?? null })
+            .where('email', '=', email)
+            .execute();
+        }
+      });
+      return { deleteValueId: row.id, success: true };
+    },
+  );
+
+  /** The activity of a like or comment, for everyone the value concerns but the actor. */
+  async function reaction(
+    trx: Transaction<Tables>,
+    row: DeliveredRow,
+    actor: UserRow,
+    kind: 'like' | 'comment',
+    now: string,
+  ): Promise<PendingPush[]> {
+    const tos = await recipientsOf(trx, row.seq);
+    const users = await findUsers(trx, [row.from_email, ...tos]);
+    const name = actor.name ?? actor.email;
+    const photo = thumbnailOf(actor);
+    const type = kind === 'like' ? ActivityType.like : ActivityType.comment;
+    const verb = kind === 'like' ? 'liked' : 'commented on';
+    const activity: NewActivity = {
+      type,
+      text: `${name} ${verb} a value`,
+      message: kind === 'like' ? 'New like' : 'New comment',
+      likedBy: kind === 'like' ? name : undefined,
+      commentedBy: kind === 'comment' ? name : undefined,
+      feed: feedOf(row, tos, users),
+      photoUrl: photo,
+      deliveredId: row.id,
+      recipients: [row.from_email, ...tos].filter((e) => e !== actor.email && users.has(e)),
+      push: {
+        notification: { title: name, body: `${name} ${verb} a post you are subscribed` },
+        data: {
+          type: String(type),
+          deliveredId: row.id,
+          value: row.value ?? '',
+          photoUrl: photo,
+          fromName: name,
+          fromEmail: actor.email,
+        },
+      },
+    };
+    return insertActivity(trx, activity, now);
+  }
+
+  for (const liked of [true, false]) {
+    api.put<{ Params: { id: string } }>(
+      `/delivered/:id/${liked ? 'like' : 'unlike'}`,
+      { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
+      async (request) => {
+        const me = currentUser(request);
+        const row = await existing(request.params.id);
+        const now = ctx.now().toISOString();
+        const pending = await ctx.db.transaction().execute(async (trx) => {
+          if (!liked) {
+            await trx
+              .deleteFrom('likes')
+              .where('delivered_seq', '=', row.seq)
+              .where('email', '=', me.email)
+              .execute();
+            return [];
+          }
+          const added = await trx
+            .insertInto('likes')
+            .values({ delivered_seq: row.seq, email: me.email, date: now })
+            .onConflict((oc) => oc.doNothing())
+            .executeTakeFirst();
+          // Liking again changes nothing and tells nobody.
+          if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return [];
+          return reaction(trx, row, me, 'like', now);
+        });
+        await ctx.notifier.deliver(pending);
+        return answer(row.id);
+      },
+    );
+  }
+
+  api.post<{ Params: { id: string }; Body: CommentBody }>(
+    '/delivered/:id/comment',
+    {
+      ...admitted,
+      schema: { params: idParams, body: commentSchema, response: answers(deliveredResponseSchema) },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const row = await existing(request.params.id);
+      const text = request.body.text.trim();
+      if (text === '') throw badRequest('INVALID_BODY', 'A comment needs a text');
+      const now = ctx.now().toISOString();
+      const pending = await ctx.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('comments')
+          .values({ delivered_seq: row.seq, email: me.email, text, date: now })
+          .execute();
+        return reaction(trx, row, me, 'comment', now);
+      });
+      await ctx.notifier.deliver(pending);
+      return answer(row.id);
+    },
+  );
+
+  api.patch<{ Params: { id: string }; Body: { comment: CommentBody } }>(
+    '/delivered/:id/comment',
+    {
+      ...admitted,
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          properties: { comment: commentSchema },
+          required: ['comment'],
+          additionalProperties: false,
+        },
+        response: answers(deliveredResponseSchema),
+      },
+    },
+    async (request) => {
+      const me = currentUser(request);
+      const row = await existing(request.params.id);
+      const wanted = request.body.comment;
+      const text = wanted.text.trim();
+      const at = instantOf(wanted.date);
+      const sameText = await ctx.db
+        .selectFrom('comments')
+        .selectAll()
+        .where('delivered_seq', '=', row.seq)
+        .where('text', '=', text)
+        .orderBy('seq')
+        .execute();
+      const sameTime = sameText.filter((c) => at !== undefined && Date.parse(c.date) === at);
+      const candidates = sameTime.length > 0 ? sameTime : sameText;
+      const mine = candidates.filter((c) => c.email === me.email);
+      if (mine.length === 0) {
+        if (candidates.length > 0) {
+          throw forbidden('NOT_AUTHOR', 'Only the author of a comment may delete it');
+        }
+        throw notFound('This value has no such comment');
+      }
+      // Without a matching time, only an unambiguous comment of the caller's is removed.
+      if (sameTime.length === 0 && mine.length > 1) {
+        throw badRequest('AMBIGUOUS_COMMENT', 'Several comments match; give the comment date');
+      }
+      await ctx.db.deleteFrom('comments').where('seq', '=', mine[0].seq).execute();
+      return answer(row.id);
+    },
+  );
+}

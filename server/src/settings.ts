@@ -1,0 +1,78 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type ServiceMode = 'local' | 'production';
+
+/** Everything the service reads from its environment, with the local stack's defaults. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  companyEmailDomain: string;
+  allowedOrigins: string[];
+  firebaseProjectId: string;
+  storageBucket: string;
+  authEmulatorHost: string | undefined;
+  mode: ServiceMode;
+  seed: 'demo' | 'none';
+  demoPassword: string;
+  /** The service's own external address; when unset, the address it listens on. */
+  publicBaseUrl: string | undefined;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaultAllowedOrigins = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'capacitor://localhost',
+  'http://localhost',
+];
+
+export class SettingsError extends Error {}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const mode = nonEmpty(env.ZIRADO_MODE) ?? 'local';
+  if (mode !== 'local' && mode !== 'production') {
+    throw new SettingsError(`ZIRADO_MODE must be "local" or "production", not "${mode}"`);
+  }
+  const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST);
+  if (mode === 'production' && authEmulatorHost !== undefined) {
+    // The emulator accepts unsigned tokens: production must never trust it.
+    throw new SettingsError('FIREBASE_AUTH_EMULATOR_HOST must not be set in production mode');
+  }
+  const port = Number(nonEmpty(env.PORT) ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError(`PORT must be a port number, not "${env.PORT}"`);
+  }
+  const seed = nonEmpty(env.SEED) ?? (mode === 'local' ? 'demo' : 'none');
+  if (seed !== 'demo' && seed !== 'none') {
+    throw new SettingsError(`SEED must be "demo" or "none", not "${seed}"`);
+  }
+  const host = nonEmpty(env.HOST) ?? '127.0.0.1';
+  const projectId = nonEmpty(env.FIREBASE_PROJECT_ID) ?? 'demo-velmor';
+  const origins = nonEmpty(env.ALLOWED_ORIGINS);
+  return {
+    port,
+    host,
+    dbFile: nonEmpty(env.DB_FILE) ?? path.join(serverRoot, 'data', 'zirado.db'),
+    companyEmailDomain: (nonEmpty(env.COMPANY_EMAIL_DOMAIN) ?? 'velmor.example').toLowerCase(),
+    allowedOrigins: origins
+      ? origins
+          .split(',')
+          .map((o) => o.trim())
+          .filter((o) => o !== '')
+      : defaultAllowedOrigins,
+    firebaseProjectId: projectId,
+    storageBucket: nonEmpty(env.STORAGE_BUCKET) ?? `${projectId}.appspot.com`,
+    authEmulatorHost,
+    mode,
+    seed,
+    demoPassword: nonEmpty(env.DEMO_PASSWORD) ?? 'zirado-demo',
+    publicBaseUrl: nonEmpty(env.PUBLIC_BASE_URL)?.replace(/\/+$/, ''),
+  };
+}
