@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBack, localBackButton, setBackButtonPort } from './backHandling';
@@ -208,12 +208,16 @@ describe('Navigator', () => {
     expect(onWillPop).toHaveBeenCalledTimes(1);
   });
 
-  it('tells observers about the first route and every push and pop', () => {
+  it('tells observers about the first route once, and every push and pop', () => {
     const didPush = vi.fn();
     const didPop = vi.fn();
     const ref: { current: NavigatorState | null } = { current: null };
     const first = pageRoute({ name: 'Splash', builder: () => 'splash' });
-    render(<Navigator navigatorRef={ref} initialRoute={first} observers={[{ didPush, didPop }]} />);
+    render(
+      <StrictMode>
+        <Navigator navigatorRef={ref} initialRoute={first} observers={[{ didPush, didPop }]} />
+      </StrictMode>,
+    );
     const next = pageRoute({ name: 'Shell', builder: () => 'shell' });
 
     act(() => void ref.current!.push(next));
@@ -224,6 +228,21 @@ describe('Navigator', () => {
       [next, first],
     ]);
     expect(didPop.mock.calls).toEqual([[next, first]]);
+  });
+
+  it('settles the routes still open when the navigator goes away', async () => {
+    const ref: { current: NavigatorState | null } = { current: null };
+    const view = render(
+      <Navigator navigatorRef={ref} initialRoute={pageRoute({ builder: () => 'home' })} />,
+    );
+    let open: Promise<unknown> | undefined;
+    act(() => {
+      open = ref.current!.push(dialogRoute({ builder: () => 'still open' }));
+    });
+
+    view.unmount();
+
+    await expect(open).resolves.toBeUndefined();
   });
 
   it('knows whether a route is the first, for app bars without a back button', () => {

@@ -48,7 +48,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
   }, [navigatorRef, navigator]);
 
   const started = useRef(false);
+  const disposePending = useRef(false);
   useEffect(() => {
+    disposePending.current = false;
     if (!started.current) {
       started.current = true;
       navigator.start(() => observers.current);
@@ -62,6 +64,11 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return () => {
       stopArming();
       unregister();
+      // Deferred: a StrictMode remount runs the effect again at once and keeps the navigator.
+      disposePending.current = true;
+      queueMicrotask(() => {
+        if (disposePending.current) navigator.dispose();
+      });
     };
   }, [navigator, host]);
 
