@@ -1,0 +1,41 @@
+import type { Profile } from '../../auth/models/Profile';
+import { deepEquals } from '../../platform/bloc/deepEquals';
+
+export enum SearchStatus {
+  initial = 'initial',
+  progress = 'progress',
+  success = 'success',
+  failure = 'failure',
+  empty = 'empty',
+}
+
+/** The users of one list drawn from the local directory; absent users differ from none. */
+export class SearchState {
+  readonly status: SearchStatus;
+  readonly users?: readonly Profile[];
+
+  constructor(fields: { status?: SearchStatus; users?: readonly Profile[] } = {}) {
+    this.status = fields.status ?? SearchStatus.initial;
+    this.users = fields.users;
+  }
+
+  /** The given status, and the given users or else this state's. */
+  copyWith(status: SearchStatus, users?: readonly Profile[]): SearchState {
+    return new SearchState({ status, users: users ?? this.users });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SearchState &&
+      other.status === this.status &&
+      deepEquals(other.users, this.users)
+    );
+  }
+
+  // A count, not the records: console lines never carry whole user records.
+  toString(): string {
+    return `SearchState{status: SearchStatus.${this.status}, users: ${
+      this.users === undefined ? 'null' : `${this.users.length} users`
+    }}`;
+  }
+}
