@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
@@ -178,6 +178,24 @@ describe('BlocBuilder and BlocListener', () => {
       cubit.set(4);
     });
     expect(listener.mock.calls).toEqual([[2], [4]]);
+  });
+
+  it('still hears a state published between its render and its subscription', () => {
+    const cubit = new CountCubit(0);
+    const listener = vi.fn();
+    function PublishOnMount(): ReactNode {
+      useEffect(() => cubit.set(5), []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocListener bloc={cubit} listener={listener}>
+          <PublishOnMount />
+        </BlocListener>
+      </StrictMode>,
+    );
+
+    expect(listener.mock.calls).toEqual([[5]]);
   });
 
   it('listens and builds together in BlocConsumer', () => {

@@ -226,15 +226,21 @@ export function useBlocListener<S>(
   listenWhen?: StateFilter<S>,
 ): void {
   const latest = useLatest({ listener, listenWhen });
+  // The last state this listener has dealt with, from the render that first saw `bloc`.
+  const handled = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
+  if (handled.current?.bloc !== bloc) handled.current = { bloc, state: bloc.state };
+  const mark = handled.current;
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
-      const before = previous;
-      previous = state;
+    const receive = (state: S) => {
+      const before = mark.state;
+      mark.state = state;
       const { listener: call, listenWhen: when } = latest.current;
       if (when?.(before, state) ?? true) call(state);
-    });
-  }, [bloc, latest]);
+    };
+    // A state published between render and subscription (e.g. by a child's effect) still counts.
+    if (bloc.state !== mark.state) receive(bloc.state);
+    return bloc.subscribe(receive);
+  }, [bloc, latest, mark]);
 }
 
 export interface BlocBuilderProps<S> {
