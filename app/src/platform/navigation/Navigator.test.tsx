@@ -93,6 +93,16 @@ describe('Navigator', () => {
     expect(within(visiblePage()).getByRole('button', { name: 'Likes 1' })).toBeInTheDocument();
   });
 
+  it('builds each route once, however often the stack changes', () => {
+    const builder = vi.fn(() => <Page title="Feed" />);
+    const nav = mount(<Page title="Home" />);
+    act(() => void nav().push(pageRoute({ builder })));
+    act(() => void nav().push(dialogRoute({ builder: () => 'D' })));
+    act(() => void nav().pop());
+
+    expect(builder).toHaveBeenCalledTimes(1);
+  });
+
   it('closes a dialog on back before the page under it', async () => {
     const nav = mount(<Page title="Home" />);
     act(() => void nav().push(pageRoute({ builder: () => <Page title="Detail" /> })));

@@ -102,7 +102,9 @@ function RouteView({
     route: entry.route,
   }));
   const { route } = entry;
-  const content = <RouteContext.Provider value={scope}>{route.builder()}</RouteContext.Provider>;
+  // Built once per push, so a builder that makes objects does not remake them on each change.
+  const [built] = useState(() => route.builder());
+  const content = <RouteContext.Provider value={scope}>{built}</RouteContext.Provider>;
 
   if (route.kind === 'page') {
     return (
