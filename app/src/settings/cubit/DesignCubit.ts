@@ -1,0 +1,59 @@
+import type { AuthenticationRepository } from '../../auth/repositories/AuthenticationRepository';
+import { Cubit } from '../../platform/bloc/bloc';
+import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
+import { Design } from '../model/Design';
+import { DesignState, DesignStatus } from './DesignState';
+
+/** The app-wide colour design. */
+export class DesignCubit extends Cubit<DesignState> {
+  constructor(readonly authenticationRepository: AuthenticationRepository) {
+    super(new DesignState());
+  }
+
+  /** Publishes the stored design, storing "dynamic" first when none is. */
+  async setDefaultDesignIfNot(): Promise<void> {
+    let name = await VelmorSharedPreferences.getDesign();
+    if (name === '') {
+      name = DesignStatus.dynamic;
+      await VelmorSharedPreferences.setDesign(name);
+    }
+    const design = await Design.getDesignFromValue(name);
+    const status = await DesignState.getDesignStatusFromValue(name);
+    this.emit(this.state.copyWith(design, status));
+  }
+
+  /** The user's choice: stored, published, then sent to the service. */
+  async changeDesign(status: DesignStatus): Promise<void> {
+    const name: string = status;
+    // The store write is not awaited: the new design shows at once.
+    void VelmorSharedPreferences.setDesign(name).catch((error: unknown) =>
+      console.log(String(error)),
+    );
+    let design: Design;
+    switch (status) {
+      case DesignStatus.trust:
+        design = Design.trust;
+        break;
+      case DesignStatus.participation:
+        design = Design.participation;
+        break;
+      case DesignStatus.passion:
+        design = Design.passion;
+        break;
+      case DesignStatus.dynamic:
+        design = await Design.getDesignFromValue(await VelmorSharedPreferences.getLastValue());
+        break;
+      default:
+        design = Design.courage;
+    }
+    this.emit(this.state.copyWith(design, status));
+    await this.authenticationRepository.updateMyUser({ design: name });
+  }
+
+  /** Follows a received value's kind without storing or sending anything. */
+  async changeDesignLocally(valueName: string): Promise<void> {
+    const status = await DesignState.getDesignStatusFromValue(valueName);
+    const design = await Design.getDesignFromValue(valueName);
+    this.emit(this.state.copyWith(design, status));
+  }
+}
