@@ -56,6 +56,9 @@ import type { BadgePort } from './badge/badgePort';
 import { capacitorSocial } from './social/capacitorSocial';
 import { LocalSocial } from './social/LocalSocial';
 import type { SocialPort } from './social/socialPort';
+import { capacitorShare } from './share/capacitorShare';
+import { LocalShare } from './share/LocalShare';
+import type { SharePort } from './share/sharePort';
 import { exposeTestHooks, readPreset, type ZiradoPreset } from './testHooks';
 
 export interface PlatformServices {
@@ -76,6 +79,7 @@ export interface PlatformServices {
   links: LinksPort;
   messages: MessageStreamsPort;
   badge: BadgePort;
+  share: SharePort;
   // identity, storage, messaging, links, share, media, badge: added by their owners.
 }
 
@@ -98,6 +102,7 @@ function productionPlatform(): PlatformServices {
     links: createCapacitorLinks(),
     messages: createCapacitorMessageStreams(),
     badge: capacitorBadge,
+    share: capacitorShare,
   };
 }
 
@@ -127,6 +132,7 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     links: new LocalLinks(),
     messages: new LocalMessageStreams(config.pushStreamUrl, () => idTokenOf(platform().identity)),
     badge: new LocalBadge(),
+    share: new LocalShare(),
   } satisfies PlatformServices;
 }
 
