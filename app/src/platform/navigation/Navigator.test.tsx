@@ -185,6 +185,41 @@ describe('Navigator', () => {
     expect(within(visiblePage()).getByRole('heading')).toHaveTextContent('Home');
   });
 
+  it('lets a back press close the confirmation a route opened while deciding', async () => {
+    function Leave(): ReactNode {
+      const { close } = useRoute();
+      return (
+        <button type="button" onClick={() => close(true)}>
+          Leave
+        </button>
+      );
+    }
+    function Draft(): ReactNode {
+      const navigator = useNavigator();
+      useWillPop(
+        async () =>
+          (await navigator.push(dialogRoute<boolean>({ builder: () => <Leave /> }))) === true,
+      );
+      return <Page title="Draft" />;
+    }
+    const nav = mount(<Page title="Home" />);
+    act(() => void nav().push(pageRoute({ builder: () => <Draft /> })));
+
+    // The first request waits for the confirmation; the second one closes that confirmation.
+    let deciding: Promise<boolean> | undefined;
+    act(() => void (deciding = handleBack()));
+    await screen.findByRole('dialog');
+    await act(() => handleBack());
+    await act(() => deciding);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(visiblePage()).getByRole('heading')).toHaveTextContent('Draft');
+
+    act(() => void (deciding = handleBack()));
+    fireEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    await act(() => deciding);
+    expect(within(visiblePage()).getByRole('heading')).toHaveTextContent('Home');
+  });
+
   it('asks a nested navigator first, then the one around it', async () => {
     const innerRef: { current: NavigatorState | null } = { current: null };
     const onWillPop = vi.fn(() => true);

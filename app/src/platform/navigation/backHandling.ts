@@ -22,7 +22,6 @@ let backButton: BackButtonPort = Capacitor.isNativePlatform()
   : localBackButton;
 let removeBackButton: (() => void) | undefined;
 let guardInHistory = false;
-let busy = false;
 
 /** Chooses the back button (the registry or a test may swap it); takes effect at once. */
 export function setBackButtonPort(port: BackButtonPort): void {
@@ -55,17 +54,11 @@ function activeChain(): NavigatorState[] {
  * nothing to pop passes the request to the one around it. Resolves whether anything used it.
  */
 export async function handleBack(): Promise<boolean> {
-  // A second press while a route is still deciding is dropped rather than popping twice.
-  if (busy) return true;
-  busy = true;
-  try {
-    for (const navigator of activeChain().reverse()) {
-      if ((await navigator.back()) !== 'none') return true;
-    }
-    return false;
-  } finally {
-    busy = false;
+  // No lock: a route still deciding may have opened a confirmation that this press should close.
+  for (const navigator of activeChain().reverse()) {
+    if ((await navigator.back()) !== 'none') return true;
   }
+  return false;
 }
 
 // The browser's back button pops a history entry; one spare entry above the app's own turns
