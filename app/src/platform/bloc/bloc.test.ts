@@ -243,9 +243,9 @@ describe('the global observer', () => {
     expect(seen).toEqual([2]);
   });
 
-  it('routes addError to onError', () => {
+  it('routes addError to the observer installed through Bloc.observer', () => {
     const errors: unknown[] = [];
-    setBlocObserver({ onError: (_b, e) => errors.push(e) });
+    Bloc.observer = { onError: (_b, e) => errors.push(e) };
     new ValueCubit(0).addError('bad');
     expect(errors).toEqual(['bad']);
   });

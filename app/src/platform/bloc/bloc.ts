@@ -55,12 +55,8 @@ function notify(call: (observer: BlocObserver) => void): void {
   }
 }
 
-/** Two states are the same when `equals` (or structural equality) says so. */
-export function statesEqual(a: unknown, b: unknown): boolean {
-  return deepEquals(a, b);
-}
-
 export abstract class BlocBase<S> {
+  /** The global observer, the same as `setBlocObserver` installs (`Bloc.observer = ...`). */
   static get observer(): BlocObserver {
     return globalObserver;
   }
@@ -115,7 +111,7 @@ export abstract class BlocBase<S> {
   /** Whether `state` would be published now (not closed, and not an equal state after the first). */
   protected wouldPublish(state: S): boolean {
     if (this.closed) return false;
-    return !(this.emitted && statesEqual(state, this.current));
+    return !(this.emitted && deepEquals(state, this.current));
   }
 
   /** Publishes without further checks; callers go through `wouldPublish` first. */
