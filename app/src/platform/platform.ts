@@ -23,6 +23,9 @@ import type { FirebaseCorePort } from './firebase/firebaseCorePort';
 import { firebaseApp } from './firebase/firebaseApp';
 import { FirebaseIdentity } from './identity/FirebaseIdentity';
 import type { IdentityPort } from './identity/identity';
+import { firebaseStorage } from './storage/firebaseStorage';
+import { LocalObjectStorage } from './storage/LocalObjectStorage';
+import type { StoragePort } from './storage/storagePort';
 import { capacitorLauncher } from './launcher/capacitorLauncher';
 import { LocalLauncher } from './launcher/LocalLauncher';
 import type { LauncherPort } from './launcher/launcherPort';
@@ -74,6 +77,7 @@ export interface PlatformServices {
   launcher: LauncherPort;
   device: DevicePort;
   identity: IdentityPort;
+  storage: StoragePort;
   social: SocialPort;
   messaging: MessagingPort;
   links: LinksPort;
@@ -97,6 +101,7 @@ function productionPlatform(): PlatformServices {
     launcher: capacitorLauncher,
     device: capacitorDevice,
     identity: new FirebaseIdentity(firebaseApp),
+    storage: firebaseStorage(firebaseApp),
     social: capacitorSocial,
     messaging: capacitorMessaging,
     links: createCapacitorLinks(),
@@ -127,6 +132,7 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     launcher: new LocalLauncher(),
     device: new LocalDevice(preset.platform ?? 'web'),
     identity: new FirebaseIdentity(firebaseApp, { emulatorHost: config.authEmulatorHost }),
+    storage: new LocalObjectStorage(config.storageBaseUrl, () => platform().identity),
     social: new LocalSocial(),
     messaging: new LocalMessaging(),
     links: new LocalLinks(),

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import type { FirebaseApp } from 'firebase/app';
+import { getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
+import { fetchBytes } from './fileBytes';
+import type { StoragePort } from './storagePort';
+
+/** Firebase Storage of the default app's bucket. */
+export function firebaseStorage(app: () => FirebaseApp): StoragePort {
+  return {
+    async upload(path, data, metadata, listener) {
+      const task = uploadBytesResumable(ref(getStorage(app()), path), data, metadata);
+      task.on(
+        'state_changed',
+        (snapshot) =>
+          listener.onProgress({
+            bytesTransferred: snapshot.bytesTransferred,
+            totalBytes: snapshot.totalBytes,
+          }),
+        (error) => {
+          listener.onError(error);
+          listener.onDone();
+        },
+        () => listener.onDone(),
+      );
+      const snapshot = await task;
+      return {
+        state: snapshot.state as 'success',
+        getDownloadURL: () => getDownloadURL(snapshot.ref),
+      };
+    },
+    readFile(path) {
+      // Native file paths become addresses the WebView can fetch.
+      return fetchBytes(/^(blob|data|https?):/.test(path) ? path : Capacitor.convertFileSrc(path));
+    },
+  };
+}
