@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { assetPath } from './assetPath';
+
+export const placeholderColors = ['#A6AAED', '#C1E5EF', '#F4DAB5'] as const;
+
+/** The placeholder's fill for a colour index (taken modulo 3, non-negative). */
+export function placeholderColor(colorIndex: number): string {
+  return placeholderColors[((Math.trunc(colorIndex) % 3) + 3) % 3];
+}
+
+export interface ErrorUserImageProps {
+  borderWidth?: number;
+  borderColor: string;
+  colorIndex?: number;
+}
+
+/** The avatar shown when a person has no photo or it cannot be loaded. */
+export function ErrorUserImage({
+  borderWidth = 0,
+  borderColor,
+  colorIndex = 0,
+}: ErrorUserImageProps) {
+  return (
+    <Box
+      role="img"
+      aria-label="No photo"
+      sx={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        bgcolor: placeholderColor(colorIndex),
+        border: `${borderWidth}px solid ${borderColor}`,
+      }}
+    >
+      <Box
+        component="img"
+        src={assetPath('assets/icons/user_placeholder.svg')}
+        alt=""
+        sx={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../platform/bloc/react';
+import { cssColor } from '../repository/model/argb';
+import { DesignCubit } from '../settings/cubit/DesignCubit';
+import { ErrorUserImage } from './ErrorUserImage';
+import { networkImageCache } from './networkImageCache';
+
+export interface UserImageProps {
+  url?: string | null;
+  size: number;
+  placeholderBorderWidth?: number;
+  placeholderBorderColor?: string;
+  photoBorderWidth?: number;
+  photoBorderColor?: string;
+  fit?: 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
+  colorIndex?: number;
+  /** The accessible name of the photo; decorative when absent. */
+  alt?: string;
+}
+
+type Load =
+  | { state: 'loading'; share: number | null }
+  | { state: 'loaded'; src: string }
+  | { state: 'failed' };
+
+/** The share downloaded, or null when the total is unknown or already exceeded. */
+export function downloadShare(received: number, total: number | null): number | null {
+  if (total === null || total <= 0 || received > total) return null;
+  return received / total;
+}
+
+function Placeholder(props: UserImageProps) {
+  return (
+    <Box sx={{ width: props.size, height: props.size, flexShrink: 0 }}>
+      <ErrorUserImage
+        borderWidth={props.placeholderBorderWidth ?? 0}
+        borderColor={props.placeholderBorderColor ?? 'transparent'}
+        colorIndex={props.colorIndex ?? 0}
+      />
+    </Box>
+  );
+}
+
+function NetworkUserImage(props: UserImageProps & { url: string }) {
+  const { url, size } = props;
+  const design = useBlocState(useBloc(DesignCubit)).design;
+  const [load, setLoad] = useState<Load & { url: string }>({ url, state: 'loading', share: null });
+  const current: Load = load.url === url ? load : { state: 'loading', share: null };
+
+  useEffect(() => {
+    let live = true;
+    networkImageCache
+      .load(url, (received, total) => {
+        if (live) setLoad({ url, state: 'loading', share: downloadShare(received, total) });
+      })
+      .then(
+        (src) => live && setLoad({ url, state: 'loaded', src }),
+        () => live && setLoad({ url, state: 'failed' }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  if (current.state === 'failed') return <Placeholder {...props} />;
+  if (current.state === 'loading') {
+    return (
+      <Box
+        sx={{
+          width: size,
+          height: size,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress
+          aria-label="Loading photo"
+          size={Math.min(size, 40)}
+          variant={current.share === null ? 'indeterminate' : 'determinate'}
+          value={current.share === null ? undefined : current.share * 100}
+          sx={{ color: design ? cssColor(design.primaryColor) : undefined }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={current.src}
+      alt={props.alt ?? ''}
+      onError={() => setLoad({ url, state: 'failed' })}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        objectFit: props.fit ?? 'cover',
+        border: `${props.photoBorderWidth ?? 0}px solid ${props.photoBorderColor ?? 'transparent'}`,
+        display: 'block',
+      }}
+    />
+  );
+}
+
+/** A person's round photo, cached by address, with a coloured placeholder when there is none. */
+export function UserImage(props: UserImageProps) {
+  if (!props.url) return <Placeholder {...props} />;
+  return <NetworkUserImage {...props} url={props.url} />;
+}
