@@ -79,7 +79,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
   });
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Only one page is in the layout at a time, so the shown page is in the normal flow: it fills
+    // a sized parent, and still shows its content when the parent has no height.
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       {stack.map((entry, index) => (
         <RouteView key={entry.id} entry={entry} navigator={navigator} shown={index >= topPage} />
       ))}
@@ -113,11 +115,11 @@ function RouteView({
         aria-hidden={shown ? undefined : true}
         inert={!shown}
         style={{
-          position: 'absolute',
-          inset: 0,
           display: shown ? 'flex' : 'none',
           flexDirection: 'column',
-          overflow: 'hidden',
+          flex: '1 1 auto',
+          minHeight: 0,
+          position: 'relative',
         }}
       >
         {content}
