@@ -40,7 +40,9 @@ export class LocalObjectStorage implements StoragePort {
       for (const [key, value] of Object.entries(metadata.customMetadata)) {
         headers[`x-goog-meta-${key}`] = value;
       }
-      const answer = await axios.post<StoredObjectAnswer>(`${this.bucketUrl}/o`, data, {
+      // An ArrayBuffer is what both the browser's and Node's transports accept.
+      const body = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+      const answer = await axios.post<StoredObjectAnswer>(`${this.bucketUrl}/o`, body, {
         params: { name: path },
         headers,
         transformRequest: [(body: unknown) => body],
