@@ -17,7 +17,9 @@ function recorder(shown = true) {
     },
     showTemporalMessage: (type, id, fromName, photoUrl, value) =>
       calls.push(`snack ${type} ${id} ${fromName} ${photoUrl} ${value}`),
-    handleInviteAcceptedValue: async (name, email) => calls.push(`invite ${name} ${email}`),
+    handleInviteAcceptedValue: async (name, email) => {
+      calls.push(`invite ${name} ${email}`);
+    },
     pushValueDetail: (id, kind) =>
       calls.push(`open ${id} ${kind === Value.trust ? 'trust' : kind.name}`),
   };

@@ -35,11 +35,11 @@ export class GetValue extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof GetValue && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `GetValue(${this.id})`;
   }
 }
@@ -50,11 +50,11 @@ export class StartSendValueFlow extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof StartSendValueFlow;
   }
 
-  toString(): string {
+  override toString(): string {
     return 'StartSendValueFlow()';
   }
 }
@@ -64,11 +64,11 @@ export class SendValueEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof SendValueEvent && deepEquals(other.request, this.request);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'SendValueEvent()';
   }
 }
@@ -78,11 +78,11 @@ export class DeleteValueEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof DeleteValueEvent && other.id === this.id;
   }
 
-  toString(): string {
+  override toString(): string {
     return `DeleteValueEvent(${this.id})`;
   }
 }
@@ -95,13 +95,13 @@ export class EditValueEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof EditValueEvent && other.id === this.id && other.actions === this.actions
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `EditValueEvent(${this.id})`;
   }
 }
@@ -114,7 +114,7 @@ export class UpdateLikeEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof UpdateLikeEvent &&
       other.liked === this.liked &&
@@ -122,7 +122,7 @@ export class UpdateLikeEvent extends ValueEvent {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `UpdateLikeEvent(${this.liked}, ${this.delivered.id})`;
   }
 }
@@ -135,7 +135,7 @@ export class AddCommentEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof AddCommentEvent &&
       other.id === this.id &&
@@ -143,7 +143,7 @@ export class AddCommentEvent extends ValueEvent {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `AddCommentEvent(${this.id})`;
   }
 }
@@ -156,7 +156,7 @@ export class DeleteCommentEvent extends ValueEvent {
     super();
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof DeleteCommentEvent &&
       other.id === this.id &&
@@ -164,18 +164,18 @@ export class DeleteCommentEvent extends ValueEvent {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `DeleteCommentEvent(${this.id})`;
   }
 }
 
 /** Every such event equals every other. */
 export class ReceivedValue extends ValueEvent {
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return other instanceof ReceivedValue;
   }
 
-  toString(): string {
+  override toString(): string {
     return 'ReceivedValue()';
   }
 }

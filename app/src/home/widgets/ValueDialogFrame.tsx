@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { CloseDialogWidget } from '../../common/CloseDialogWidget';
+
+/** The frame of the dialogs over a value: a white card inset 20, the black close button on its corner. */
+export function ValueDialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', pt: '15px', width: '100%' }}>
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', maxHeight: '80vh', overflowY: 'auto' }}>
+        {children}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
+        <CloseDialogWidget color="#000000" />
+      </Box>
+    </Box>
+  );
+}
+
+/** Dialog props for a transparent ground inset 20 from every edge. */
+export const valueDialogProps = {
+  fullWidth: true,
+  slotProps: {
+    paper: {
+      sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px', width: 'calc(100% - 40px)' },
+    },
+  },
+} as const;

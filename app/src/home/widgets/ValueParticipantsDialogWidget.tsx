@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { AvatarSubtextWidget } from '../../common/AvatarSubtextWidget';
+import { assetPath } from '../../common/assetPath';
+import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
+import { useBloc } from '../../platform/bloc/react';
+import type { Delivered } from '../../repository/model/Delivered';
+import { SearchCubit } from '../../search/bloc/SearchCubit';
+import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { PeopleList } from './PeopleList';
+import { useSignedInProfile } from './sessionHooks';
+import { ValueDialogFrame } from './ValueDialogFrame';
+
+/** The recipients of a value other than the signed-in user, under its avatars and caption. */
+export function ValueParticipantsDialogWidget({ delivered }: { delivered: Delivered }) {
+  const searchCubit = useBloc(SearchCubit);
+  const { email } = useSignedInProfile();
+  useEffect(() => {
+    const others = delivered.tos.filter((to): to is string => !!to && to !== email);
+    void searchCubit.filterUsersByEmails(others);
+  }, [searchCubit, delivered, email]);
+  return (
+    <ValueDialogFrame>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ position: 'relative', width: '100%' }}>
+          <Box
+            component="img"
+            alt=""
+            src={assetPath('assets/images/papers_celebration.svg')}
+            sx={{ width: '100%', display: 'block' }}
+          />
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 10,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <DeliveredAvatarWidget delivered={delivered} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <AvatarSubtextWidget delivered={delivered} />
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ width: '100%' }}>
+          <PeopleList
+            beforeOpen={(profile) =>
+              AnalyticsUtil.logAnalyticsEvent('open_profile', {
+                parameters: {
+                  userId: profile.email ?? '',
+                  screenName: 'deliveredParticipantsScreen',
+                },
+              })
+            }
+          />
+        </Box>
+      </Box>
+    </ValueDialogFrame>
+  );
+}
