@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AuthenticationBloc } from '../auth/blocs/AuthenticationBloc';
+import { AuthenticationStatus, type AuthenticationState } from '../auth/blocs/AuthenticationState';
+import { LoginPage } from '../auth/views/LoginPage';
+import type { ErrorNotifier } from '../common/ErrorNotifier';
+import { ShellWidget } from '../home/view/ShellWidget';
+import { InfoHome } from '../info/InfoHome';
+import { analyticsRouteObserver } from '../platform/analytics/analyticsRouteObserver';
+import { useBloc, useBlocListener } from '../platform/bloc/react';
+import { Navigator } from '../platform/navigation/Navigator';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import type { Route } from '../platform/navigation/routes';
+import { SnackBarHost } from '../platform/navigation/SnackBarHost';
+import { SnackBarMessenger } from '../platform/navigation/SnackBarMessenger';
+import { platform } from '../platform/platform';
+import { DesignCubit } from '../settings/cubit/DesignCubit';
+import { SplashScreen } from '../splash/SplashScreen';
+import { ZiradoApplication } from './ZiradoApplication';
+
+export interface AppViewProps {
+  errorNotifier: ErrorNotifier;
+}
+
+/** The page that each sign-in status opens over an emptied stack; other statuses open none. */
+function routeFor(state: AuthenticationState, errorNotifier: ErrorNotifier): Route | null {
+  switch (state.status) {
+    case AuthenticationStatus.velmorAuthenticated:
+      return ShellWidget.route();
+    case AuthenticationStatus.init:
+    case AuthenticationStatus.unauthenticated:
+      return LoginPage.route(errorNotifier);
+    case AuthenticationStatus.notInvited:
+      return InfoHome.route();
+    default:
+      return null;
+  }
+}
+
+/** The application: theme, navigator, and a fresh page stack for each handled sign-in status. */
+export function AppView({ errorNotifier }: AppViewProps) {
+  const designCubit = useBloc(DesignCubit);
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const navigatorKey = useRef<NavigatorState | null>(null);
+  const [snackBars] = useState(() => new SnackBarMessenger());
+  const observers = useMemo(() => [analyticsRouteObserver(() => platform().analytics)], []);
+
+  useEffect(() => {
+    void designCubit.setDefaultDesignIfNot();
+  }, [designCubit]);
+
+  useEffect(() => {
+    void platform().systemUi.setSystemUIOverlayStyle({
+      systemNavigationBarDividerColor: 0xff9e9e9e,
+      systemNavigationBarIconBrightness: 'dark',
+    });
+  });
+
+  const onAuthentication = (state: AuthenticationState) => {
+    const route = routeFor(state, errorNotifier);
+    if (!route) return;
+    if (state.status === AuthenticationStatus.velmorAuthenticated) {
+      snackBars.removeCurrentSnackBar();
+    }
+    void navigatorKey.current?.pushAndRemoveUntil(route, () => false);
+  };
+  useBlocListener(authenticationBloc, onAuthentication);
+
+  return (
+    <ZiradoApplication title="Velmor Zirado">
+      <SnackBarHost messenger={snackBars}>
+        <Navigator
+          navigatorRef={navigatorKey}
+          observers={observers}
+          onGenerateRoute={() => SplashScreen.route()}
+        />
+      </SnackBarHost>
+    </ZiradoApplication>
+  );
+}
