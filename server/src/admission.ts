@@ -2,8 +2,8 @@ import type { Identity } from './auth/identity.js';
 import type { ServiceContext } from './context.js';
 import { forbidden } from './errors.js';
 import { insertActivity, type PendingPush } from './store/activities.js';
+import { inviteAcceptedActivity } from './store/activityBuilders.js';
 import { findUser, newUserRow, type UserRow } from './store/users.js';
-import { ActivityType, type FeedJson } from './wire.js';
 
 export function isCompanyEmail(email: string, domain: string): boolean {
   return email.endsWith(`@${domain}`);
@@ -58,42 +58,10 @@ export async function admit(ctx: ServiceContext, identity: Identity): Promise<Us
         .where('invited', '=', email)
         .where('state', '=', 0)
         .execute();
-      const name = row.name ?? email;
-      const feed: FeedJson = {
-        id: invite.id,
-        fromPhotoUrl: row.photo_url,
-        fromEmail: email,
-        toPhotoUrl: '',
-        tosPhotos: [],
-        toName: '',
-        tosNames: [],
-        fromName: name,
-        delivered: '',
-        from: email,
-        value: null,
-        date: now,
-      };
       pending.push(
         ...(await insertActivity(
           trx,
-          {
-            type: ActivityType.inviteAccepted,
-            text: `${name} accepted your invitation`,
-            message: 'Invitation accepted',
-            feed,
-            photoUrl: row.photo_url,
-            recipients: [invite.inviter],
-            push: {
-              notification: { title: 'Good news!', body: `${name} accepted your invite.` },
-              data: {
-                type: String(ActivityType.inviteAccepted),
-                deliveredId: '',
-                fromName: name,
-                fromEmail: email,
-                photoUrl: row.photo_url,
-              },
-            },
-          },
+          inviteAcceptedActivity(row, invite.inviter, invite.id, now),
           now,
         )),
       );

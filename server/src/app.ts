@@ -21,6 +21,7 @@ import { activityRoutes } from './routes/activities.js';
 import { storageRoutes } from './routes/storage.js';
 import { localRoutes, RequestLog } from './routes/local.js';
 import { seedDemoData } from './seed/demoData.js';
+import { ensureDemoAccounts } from './seed/demoAccounts.js';
 
 export const apiPrefix = '/zirado/api/v1';
 
@@ -37,8 +38,10 @@ export interface ServerOptions {
 export interface ZiradoServer {
   app: FastifyInstance;
   context: ServiceContext;
-  /** Restores the demo data (local mode). */
+  /** Restores the demo data and the demo accounts (local mode). */
   resetDemoData(): Promise<void>;
+  /** Creates or repairs the demo accounts in the Auth emulator (local mode). */
+  ensureDemoAccounts(): Promise<void>;
 }
 
 const uploadLimit = 10 * 1024 * 1024;
@@ -170,18 +173,28 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   );
   await app.register(async (storage) => storageRoutes(storage, context), { prefix: '/storage/v0' });
 
-  const resetDemoData = () => seedDemoData(context, database.sqlite);
+  const ensureAccounts = async () => {
+    // Accounts are only ever made in the emulator, never in a real project.
+    if (settings.mode === 'local' && settings.authEmulatorHost) {
+      await ensureDemoAccounts(firebase, settings.demoPassword);
+    }
+  };
+  const resetDemoData = async () => {
+    await seedDemoData(context);
+    await ensureAccounts();
+  };
   if (settings.mode === 'local' && requestLog) {
     await app.register(async (local) => localRoutes(local, context, requestLog, resetDemoData), {
       prefix: `${apiPrefix}/local`,
     });
   }
 
+  // Open event streams would otherwise hold the server open.
+  app.addHook('preClose', async () => pushHub?.close());
   app.addHook('onClose', async () => {
-    pushHub?.close();
     await database.close();
     await deleteApp(firebase);
   });
 
-  return { app, context, resetDemoData };
+  return { app, context, resetDemoData, ensureDemoAccounts: ensureAccounts };
 }

@@ -1,17 +1,21 @@
 import { buildServer } from './app.js';
 import { loadSettings, SettingsError } from './settings.js';
-import { ensureDemoAccounts } from './seed/demoAccounts.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  if (settings.mode === 'local' && !settings.authEmulatorHost) {
+    console.warn(
+      `FIREBASE_AUTH_EMULATOR_HOST is not set: identity tokens are verified against the project ${settings.firebaseProjectId}`,
+    );
+  }
   const server = await buildServer({ settings });
   const { app, context } = server;
   const empty =
     (await context.db.selectFrom('users').select('email').limit(1).execute()).length === 0;
   await app.listen({ port: settings.port, host: settings.host });
-  if (settings.mode === 'local') {
-    if (settings.seed === 'demo' && empty) await server.resetDemoData();
-    if (settings.seed === 'demo') await ensureDemoAccounts(settings);
+  if (settings.mode === 'local' && settings.seed === 'demo') {
+    if (empty) await server.resetDemoData();
+    else await server.ensureDemoAccounts();
   }
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;

@@ -43,7 +43,12 @@ export class LocalPushHub implements PushSender {
 
   close(): void {
     clearInterval(this.heartbeat);
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const set of this.streams.values()) {
+      for (const res of set) {
+        res.end();
+        res.socket?.destroy();
+      }
+    }
     this.streams.clear();
   }
 }

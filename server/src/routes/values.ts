@@ -9,13 +9,13 @@ import {
   deliveredResponseSchema,
   pageQuerySchema,
 } from '../schemas.js';
-import { insertActivity, type NewActivity, type PendingPush } from '../store/activities.js';
+import { insertActivity, type PendingPush } from '../store/activities.js';
+import { reactionActivity, valueGivenActivity } from '../store/activityBuilders.js';
 import type { Tables } from '../store/tables.js';
-import { counterColumn, findUsers, thumbnailOf, type UserRow } from '../store/users.js';
+import { counterColumn, findUsers, type UserRow } from '../store/users.js';
 import {
   deliveredJson,
   deliveredJsons,
-  feedOf,
   feedRows,
   findDelivered,
   givenRows,
@@ -23,7 +23,7 @@ import {
   type DeliveredRow,
 } from '../store/values.js';
 import { isEmail, normaliseEmail } from '../text.js';
-import { ActivityType, valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
+import { valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
 import { pageOf, type PageParams } from './paging.js';
 
 export const maxNoteLength = 2000;
@@ -101,15 +101,6 @@ interface CommentBody {
   photoUrl?: string | null;
   email?: string | null;
   date?: string | null;
-}
-
-function kindName(kind: string | null): string {
-  return kind ? kind.charAt(0).toUpperCase() + kind.slice(1) : '';
-}
-
-function joinNames(names: string[]): string {
-  if (names.length <= 1) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 /** Parses a comment's date as the app writes it ("2024-05-01 10:00:00.000Z" or ISO). */
@@ -273,37 +264,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
           photo_url: null,
           date: now,
         };
-        const feed = feedOf(row, tos, users);
-        const giver = me.name ?? me.email;
-        pending.push(
-          ...(await insertActivity(
-            trx,
-            {
-              type: ActivityType.valueGiven,
-              text: `${giver} gave ${kindName(kind)} to ${joinNames(feed.tosNames)}`,
-              message: actions,
-              feed,
-              photoUrl: me.photo_url,
-              deliveredId: id,
-              recipients: tos.filter((e) => e !== me.email),
-              push: {
-                notification: {
-                  title: 'We have good news',
-                  body: `${giver} gave you ${kindName(kind)}`,
-                },
-                data: {
-                  type: String(ActivityType.valueGiven),
-                  deliveredId: id,
-                  value: kind,
-                  photoUrl: me.photo_url,
-                  fromName: giver,
-                  fromEmail: me.email,
-                },
-              },
-            },
-            now,
-          )),
-        );
+        pending.push(...(await insertActivity(trx, valueGivenActivity(row, tos, users, me), now)));
       });
       await ctx.notifier.deliver(pending);
       return answer(id);
@@ -397,7 +358,6 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  /** The activity of a like or comment, for everyone the value concerns but the actor. */
   async function reaction(
     trx: Transaction<Tables>,
     row: DeliveredRow,
@@ -407,33 +367,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   ): Promise<PendingPush[]> {
     const tos = await recipientsOf(trx, row.seq);
     const users = await findUsers(trx, [row.from_email, ...tos]);
-    const name = actor.name ?? actor.email;
-    const photo = thumbnailOf(actor);
-    const type = kind === 'like' ? ActivityType.like : ActivityType.comment;
-    const verb = kind === 'like' ? 'liked' : 'commented on';
-    const activity: NewActivity = {
-      type,
-      text: `${name} ${verb} a value`,
-      message: kind === 'like' ? 'New like' : 'New comment',
-      likedBy: kind === 'like' ? name : undefined,
-      commentedBy: kind === 'comment' ? name : undefined,
-      feed: feedOf(row, tos, users),
-      photoUrl: photo,
-      deliveredId: row.id,
-      recipients: [row.from_email, ...tos].filter((e) => e !== actor.email && users.has(e)),
-      push: {
-        notification: { title: name, body: `${name} ${verb} a post you are subscribed` },
-        data: {
-          type: String(type),
-          deliveredId: row.id,
-          value: row.value ?? '',
-          photoUrl: photo,
-          fromName: name,
-          fromEmail: actor.email,
-        },
-      },
-    };
-    return insertActivity(trx, activity, now);
+    return insertActivity(trx, reactionActivity(row, tos, users, actor, kind), now);
   }
 
   for (const liked of [true, false]) {

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.js';
+import { loadSettings, SettingsError } from './settings.js';
+import { startHarness, type Harness } from './testing/harness.js';
+import { demoPassword, signInWithPassword } from '../../dev/testkit/emulator.js';
+
+let h: Harness;
+const tokens = new Map<string, string>();
+
+async function tokenOf(email: string): Promise<string> {
+  let token = tokens.get(email);
+  if (!token) {
+    token = (await signInWithPassword(email, demoPassword)).idToken;
+    tokens.set(email, token);
+  }
+  return token;
+}
+
+async function allFeed(token: string) {
+  const items = [];
+  let answer = await h.call('GET', '/delivereds/news?count=100', { token });
+  items.push(...answer.body.items);
+  while (answer.body.items.length === 100) {
+    answer = await h.call('GET', `/delivereds?count=100&last=${answer.body.last}`, { token });
+    items.push(...answer.body.items);
+  }
+  return items;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  const reset = await h.call('POST', '/local/reset');
+  expect(reset.status).toBe(200);
+}, 60_000);
+afterAll(() => h.close());
+
+describe('the demo data', () => {
+  it('holds the demo company: people, photos, values of all kinds, events and invitations', async () => {
+    const member = await tokenOf('member@velmor.example');
+    const users = (await h.call('GET', '/users', { token: member })).body.items;
+    expect(users.length).toBeGreaterThanOrEqual(12);
+    for (const user of users) {
+      expect(user.photoUrl).toMatch(/^http/);
+      expect(user.photoUrls).toHaveLength(3);
+      expect((await fetch(user.photoUrls[0])).status).toBe(200);
+    }
+    const byEmail = new Map(users.map((u: { email: string }) => [u.email, u]));
+    expect(byEmail.get('inviter@velmor.example')).toMatchObject({
+      profilePermissions: { canInvite: true },
+    });
+    expect(byEmail.get('member@velmor.example')).toMatchObject({
+      profilePermissions: { canInvite: false },
+    });
+    expect(byEmail.get('nophoto@velmor.example')).toMatchObject({ headerPhotoUrl: '' });
+
+    const feed = await allFeed(member);
+    const values = feed.filter((d) => d.type === 'value');
+    expect(values.length).toBeGreaterThanOrEqual(45);
+    expect(new Set(values.map((v) => v.value))).toEqual(
+      new Set(['courage', 'participation', 'trust', 'passion']),
+    );
+    expect(values.some((v) => v.photoUrl)).toBe(true);
+    expect(values.some((v) => v.tos.length > 1)).toBe(true);
+    expect(values.some((v) => v.likedBy.length > 0)).toBe(true);
+    expect(values.some((v) => v.comments.length > 0)).toBe(true);
+    expect(new Set(feed.filter((d) => d.type !== 'value').map((d) => d.type))).toEqual(
+      new Set(['birthday', 'anniversary', 'welcome']),
+    );
+    const withPhoto = values.find((v) => v.photoUrl);
+    expect((await fetch(withPhoto.photoUrl)).headers.get('content-type')).toBe('image/jpeg');
+
+    const invites = (
+      await h.call('GET', '/invite/list', { token: await tokenOf('inviter@velmor.example') })
+    ).body.invites;
+    expect(invites).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ invited: 'partner@outside.example', state: 0 }),
+        expect.objectContaining({ invited: 'coach@outside.example', state: 1 }),
+      ]),
+    );
+    const activities = (await h.call('GET', '/notifications?count=40', { token: member })).body
+      .items;
+    let all = activities;
+    let last = activities.at(-1)?.id;
+    while (last) {
+      const page = (await h.call('GET', `/notifications?count=40&last=${last}`, { token: member }))
+        .body.items;
+      all = all.concat(page);
+      last = page.at(-1)?.id;
+    }
+    expect(new Set(all.map((a: { type: number }) => a.type))).toEqual(new Set([0, 1, 2, 4, 5]));
+  });
+
+  it.each([
+    ['member@velmor.example', 200, undefined],
+    ['inviter@velmor.example', 200, undefined],
+    ['nophoto@velmor.example', 200, undefined],
+    ['guest@outside.example', 403, 'NOT_INVITED'],
+    ['unverified@velmor.example', 403, 'EMAIL_NOT_VERIFIED'],
+  ])(
+    'has an emulator account for %s, admitted or refused as its invitation says',
+    async (email, status, errorCode) => {
+      const answer = await h.call('POST', '/user', { token: await tokenOf(email) });
+      expect(answer.status).toBe(status);
+      if (errorCode) expect(answer.body.errorCode).toBe(errorCode);
+    },
+  );
+
+  it('restores the same data on reset after changes', async () => {
+    const member = await tokenOf('member@velmor.example');
+    const before = (await allFeed(member)).map((d) => [d.id, d.actions, d.tos, d.likedBy.length]);
+    await h.call('POST', '/delivered', {
+      token: member,
+      body: {
+        value: 'trust',
+        actions: 'Extra',
+        to: ['inviter@velmor.example'],
+        from: 'member@velmor.example',
+        usersToShare: [],
+      },
+    });
+    await h.call('DELETE', `/delivered/${before[5][0]}`, { token: member });
+    await h.call('POST', '/local/reset');
+    const after = (await allFeed(member)).map((d) => [d.id, d.actions, d.tos, d.likedBy.length]);
+    expect(after).toEqual(before);
+  }, 60_000);
+});
+
+describe('the request log', () => {
+  it('records each call with its body and the bearer token redacted, and is cleared', async () => {
+    await h.call('DELETE', '/local/requests');
+    const token = await tokenOf('member@velmor.example');
+    await h.call('PUT', '/user/token', {
+      token,
+      body: { token: 'device-1' },
+      headers: { source: 'Android' },
+    });
+    const log = (await h.call('GET', '/local/requests')).body.items;
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'PUT',
+        url: '/zirado/api/v1/user/token',
+        body: { token: 'device-1' },
+        statusCode: 200,
+        headers: expect.objectContaining({ authorization: 'Bearer …', source: 'Android' }),
+      }),
+    ]);
+    expect(JSON.stringify(log)).not.toContain(token);
+    await h.call('DELETE', '/local/requests');
+    expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
+  });
+});
+
+describe('production mode', () => {
+  it('refuses to start with the emulator variable set', () => {
+    expect(() =>
+      loadSettings({ ZIRADO_MODE: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }),
+    ).toThrow(SettingsError);
+  });
+
+  it('mounts none of the local-only calls', async () => {
+    const settings = loadSettings({ ZIRADO_MODE: 'production', DB_FILE: ':memory:' });
+    const server = await buildServer({ settings, logger: false });
+    try {
+      for (const [method, url] of [
+        ['POST', '/zirado/api/v1/local/reset'],
+        ['GET', '/zirado/api/v1/local/requests'],
+        ['GET', '/zirado/api/v1/local/push/stream'],
+      ] as const) {
+        const answer = await server.app.inject({ method, url });
+        expect(answer.statusCode).toBe(404);
+      }
+    } finally {
+      await server.app.close();
+    }
+  });
+});
