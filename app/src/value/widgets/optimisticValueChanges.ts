@@ -1,12 +1,11 @@
-// The like, comment and comment-deletion changes made on the shared `Delivered` before the service
+// The comment and comment-deletion changes made on the shared `Delivered` before the service
 // answers. Each waits for the outcome of its own event and, when the service refuses, takes back
-// exactly the change it made: never someone else's like or comment, never on another failure.
-import type { Profile } from '../../auth/models/Profile';
+// exactly the change it made: never someone else's comment, never on another failure. (The like
+// control does the same for likes.)
 import type { Comment } from '../../repository/model/Comment';
 import type { Delivered } from '../../repository/model/Delivered';
-import { Like } from '../../repository/model/Like';
 import type { ValueBloc } from '../bloc/ValueBloc';
-import { AddCommentEvent, DeleteCommentEvent, UpdateLikeEvent } from '../bloc/ValueEvent';
+import { AddCommentEvent, DeleteCommentEvent } from '../bloc/ValueEvent';
 import { deliveredChanged } from './deliveredChanges';
 
 type ValueEvents = Pick<ValueBloc, 'add'>;
@@ -23,39 +22,6 @@ function settle(delivered: Delivered, outcome: Promise<string | null>, undo: () 
 function removeSame<T>(list: T[], item: T): void {
   const index = list.lastIndexOf(item);
   if (index >= 0) list.splice(index, 1);
-}
-
-/**
- * Likes (`liked` true) or unlikes the value for `user` at once and sends the change. Resolves
- * with whether the service took it; a refused like loses the user's new like, a refused unlike
- * gets back the likes it removed, each where it stood.
- */
-export function sendLike(
-  bloc: ValueEvents,
-  delivered: Delivered,
-  user: Profile,
-  liked: boolean,
-): Promise<boolean> {
-  const list = delivered.likedBy;
-  let undo: () => void;
-  if (liked) {
-    const like = new Like({ name: user.name, photoUrl: user.getThumbnail(), email: user.email });
-    list.push(like);
-    undo = () => removeSame(list, like);
-  } else {
-    const removed: { index: number; like: Like }[] = [];
-    list.forEach((like, index) => {
-      if (like.email === user.email) removed.push({ index, like });
-    });
-    for (const { like } of removed) removeSame(list, like);
-    undo = () => {
-      for (const { index, like } of removed) list.splice(Math.min(index, list.length), 0, like);
-    };
-  }
-  deliveredChanged(delivered);
-  const event = new UpdateLikeEvent(liked, delivered);
-  bloc.add(event);
-  return settle(delivered, event.outcome, undo);
 }
 
 /** Appends the comment and sends it; a refused comment is taken out again (that one only). */
