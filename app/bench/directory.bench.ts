@@ -4,3 +4,6 @@ import { formatDirectoryBench, runDirectoryBench } from './directoryBench';
 
 const result = await runDirectoryBench(createSqlJsDriver());
 for (const line of formatDirectoryBench(result)) console.log(line);
+
+// The same directory refilled through SearchCubit from the REST service (10,000 users).
+await import('./searchRefresh.bench');

@@ -1,7 +1,8 @@
 // Every host, page, domain and key the app uses, read once from the Vite environment.
 // Defaults point at the local stack started by `npm start`.
 
-const env = import.meta.env as unknown as Record<string, string | undefined>;
+// Outside Vite (benchmarks under tsx) there is no import.meta.env: every setting takes its default.
+const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>;
 
 function read(key: string, fallback: string): string {
   const value = env[key];

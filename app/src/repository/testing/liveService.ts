@@ -21,9 +21,9 @@ let apps = 0;
 
 export async function startLiveService(
   email: string,
-  options: { seed?: 'demo' | 'none' } = {},
+  options: { seed?: 'demo' | 'none'; env?: Record<string, string> } = {},
 ): Promise<LiveService> {
-  const server = await startTestServer({ seed: options.seed ?? 'none' });
+  const server = await startTestServer({ seed: options.seed ?? 'none', env: options.env });
   const admit = async (who: string, displayName?: string) => {
     const token = await idTokenFor(who, displayName ? { displayName } : {});
     const answer = await fetch(`${server.apiUrl}/user`, {
