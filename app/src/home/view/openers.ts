@@ -1,9 +1,10 @@
 // The pages of other features that the shell and the feed open. Each feature replaces its
 // placeholder here with its real route (one line) when it lands; until then a small page stands in.
 import type { Profile } from '../../auth/models/Profile';
-import type { PageRoute } from '../../platform/navigation/routes';
+import type { DialogRoute, PageRoute } from '../../platform/navigation/routes';
 import type { Delivered } from '../../repository/model/Delivered';
 import {
+  placeholderSendConfirmationRoute,
   placeholderSendValueFlowRoute,
   placeholderUserProfileRoute,
   placeholderValueDetailRoute,
@@ -22,4 +23,9 @@ export function sendValueFlowRoute(profile?: Profile | null): PageRoute<Delivere
 /** Another user's profile; its result is a confirmation text when an invitation was sent. */
 export function userProfileRoute(profile: Profile): PageRoute<string> {
   return placeholderUserProfileRoute(profile);
+}
+
+/** The confirmation shown after a value was given from the give-value button. */
+export function sendConfirmationRoute(delivered: Delivered): DialogRoute<void> {
+  return placeholderSendConfirmationRoute(delivered);
 }

@@ -4,9 +4,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Profile } from '../../auth/models/Profile';
 import { AvatarSubtextWidget } from '../../common/AvatarSubtextWidget';
+import { CloseDialogWidget } from '../../common/CloseDialogWidget';
 import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
 import { VelmorBackArrow } from '../../common/VelmorBackArrow';
-import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
+import {
+  dialogRoute,
+  pageRoute,
+  type DialogRoute,
+  type PageRoute,
+} from '../../platform/navigation/routes';
 import type { Delivered } from '../../repository/model/Delivered';
 
 function PlaceholderPage({ title, children }: { title: string; children?: React.ReactNode }) {
@@ -53,5 +59,20 @@ export function placeholderSendValueFlowRoute(profile: Profile | null): PageRout
 export function placeholderUserProfileRoute(profile: Profile): PageRoute<string> {
   return pageRoute<string>({
     builder: () => <PlaceholderPage title={profile.name ?? profile.email ?? ''} />,
+  });
+}
+
+export function placeholderSendConfirmationRoute(delivered: Delivered): DialogRoute<void> {
+  return dialogRoute({
+    barrierDismissible: false,
+    builder: () => (
+      <Box sx={{ p: 3 }}>
+        <CloseDialogWidget />
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          Value given
+        </Typography>
+        <AvatarSubtextWidget delivered={delivered} />
+      </Box>
+    ),
   });
 }

@@ -1,0 +1,270 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { assetPath } from '../../common/assetPath';
+import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
+import type { Delivered } from '../../repository/model/Delivered';
+import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { SnackBarUtils, snackBarColors } from '../../utils/SnackBarUtils';
+import { ValueBloc } from '../../value/bloc/ValueBloc';
+import { ZiradOtatus, type ZiradOtate } from '../../value/bloc/ZiradOtate';
+import { FeedCubit } from '../cubit/FeedCubit';
+import { FeedStatus, type FeedState } from '../cubit/FeedState';
+import { FeedShimmerTile } from '../widgets/FeedShimmerTile';
+import { FeedTile } from '../widgets/FeedTile';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { RefreshController, type LoadStatus } from '../widgets/RefreshController';
+import { SendValueFab } from '../widgets/SendValueFab';
+import { useDesignColors } from '../widgets/sessionHooks';
+import { sendValueFlowRoute, valueDetailRoute } from './openers';
+
+const gap = '18px';
+
+/** Two columns, every fifth item (0, 5, 10, ...) spanning both; each column stacks by itself. */
+export function StaggeredGrid<T>({
+  items,
+  render,
+  label,
+}: {
+  items: readonly T[];
+  render: (item: T, index: number, big: boolean) => ReactNode;
+  label: string;
+}) {
+  const rows: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += 5) {
+    rows.push(
+      <Box key={`big-${start}`} role="listitem">
+        {render(items[start], start, true)}
+      </Box>,
+    );
+    const small = items
+      .slice(start + 1, start + 5)
+      .map((item, i) => ({ item, index: start + 1 + i }));
+    if (small.length === 0) continue;
+    const column = (parity: number) => (
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+        {small
+          .filter((_, i) => i % 2 === parity)
+          .map(({ item, index }) => (
+            <Box key={index} role="listitem">
+              {render(item, index, false)}
+            </Box>
+          ))}
+      </Box>
+    );
+    rows.push(
+      <Box key={`small-${start}`} role="presentation" sx={{ display: 'flex', gap }}>
+        {column(0)}
+        {column(1)}
+      </Box>,
+    );
+  }
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{ display: 'flex', flexDirection: 'column', gap, p: '4px' }}
+    >
+      {rows}
+    </Box>
+  );
+}
+
+function Footer({ status }: { status: LoadStatus }) {
+  switch (status) {
+    case 'idle':
+      return <Typography>pull up load</Typography>;
+    case 'loading':
+      return <CircularProgress size={24} aria-label="Loading more values" />;
+    case 'failed':
+      return <Typography>Load Failed! Click retry!</Typography>;
+    case 'canLoading':
+      return <Typography>release to load more</Typography>;
+    default:
+      return <Typography>No more values :)</Typography>;
+  }
+}
+
+/** Whether the feed should refresh when first shown: nothing is held yet. */
+export function shouldInitialRefresh(state: FeedState): boolean {
+  return !state.feedContainer || state.feedContainer.items.length === 0;
+}
+
+// What the body shows: the held values for every settled state that holds some (a failed
+// refresh or page keeps them on screen), placeholders while refreshing.
+function bodyOf(state: FeedState): 'grid' | 'shimmer' | 'nothing' {
+  if (state.status === FeedStatus.refreshing) return 'shimmer';
+  return state.hasItems ? 'grid' : 'nothing';
+}
+
+/** The feed: pull-to-refresh grid of values and events, paging older ones at its end. */
+export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | null> }) {
+  const feedCubit = useBloc(FeedCubit);
+  const valueBloc = useBloc(ValueBloc);
+  const navigator = useNavigator();
+  const colors = useDesignColors();
+  const state = useBlocState(feedCubit);
+  const [controller] = useState(() => new RefreshController(shouldInitialRefresh(feedCubit.state)));
+  const [extended, setExtended] = useState(true);
+
+  const onRefresh = useCallback(async () => {
+    console.log('_onRefresh');
+    const offline = await isOffline();
+    AnalyticsUtil.logAnalyticsEvent('refresh_pulled', {
+      parameters: { screenName: 'feedHomeScreen' },
+    });
+    if (offline) {
+      controller.refreshCompleted();
+      await NoInternetDialog.showNoInternetDialog(navigator);
+      return;
+    }
+    void feedCubit.refreshFeed();
+  }, [controller, feedCubit, navigator]);
+
+  const onLoading = useCallback(async () => {
+    console.log('_onLoading');
+    if (await isOffline()) {
+      controller.loadComplete();
+      await NoInternetDialog.showNoInternetDialog(navigator);
+      return;
+    }
+    void feedCubit.loadMoreFeeds();
+  }, [controller, feedCubit, navigator]);
+
+  useBlocListener(feedCubit, (feed) => {
+    switch (feed.status) {
+      case FeedStatus.success:
+        controller.refreshCompleted();
+        controller.loadComplete();
+        break;
+      case FeedStatus.failure:
+        controller.refreshFailed();
+        // A failed page lets the footer offer a retry instead of spinning on.
+        if (controller.getSnapshot().load === 'loading') controller.loadFailed();
+        break;
+      case FeedStatus.progress:
+        break;
+      case FeedStatus.noMoreData:
+        controller.loadNoData();
+        break;
+      case FeedStatus.noInternet:
+        controller.loadComplete();
+        void NoInternetDialog.showNoInternetDialog(navigator);
+        break;
+      default:
+        controller.refreshCompleted();
+        if (controller.getSnapshot().load === 'loading') controller.loadComplete();
+    }
+  });
+
+  useBlocListener(valueBloc, (value: ZiradOtate) => {
+    switch (value.status) {
+      case ZiradOtatus.valueDeleted:
+        navigator.popUntil('Shell');
+        if (value.deletedValueId) feedCubit.deleteFeedLocally(value.deletedValueId);
+        SnackBarUtils.showSnackBar(snackBarMessenger(), 'Value deleted successfully!', {
+          backgroundColor: snackBarColors.green,
+          seconds: 2,
+        });
+        break;
+      case ZiradOtatus.successEditing:
+        if (value.delivered) {
+          feedCubit.editFeedLocally(value.delivered);
+          navigator.popUntil('Shell');
+          void navigator.push(valueDetailRoute(value.delivered, true));
+        }
+        break;
+      case ZiradOtatus.ziradOent:
+      case ZiradOtatus.valueReceived:
+        scrollRef.current?.scrollTo({ top: 0 });
+        controller.requestRefresh();
+        break;
+      case ZiradOtatus.startSendEvent:
+        void navigator.push(sendValueFlowRoute(value.profile));
+        break;
+      default:
+    }
+  });
+
+  const openValue = useCallback(
+    (delivered: Delivered) => {
+      AnalyticsUtil.logAnalyticsEvent('delivered_open', {
+        parameters: { screenName: 'feedHomeScreen', from_user_id: delivered.from },
+      });
+      void navigator.push(valueDetailRoute(delivered, true));
+    },
+    [navigator],
+  );
+
+  const items = state.feedContainer?.items;
+  const body = bodyOf(state);
+  const grid = useMemo(
+    () =>
+      body === 'grid' && items ? (
+        <StaggeredGrid
+          label="Values"
+          items={items}
+          render={(delivered, _i, big) => (
+            <FeedTile delivered={delivered} big={big} onTap={() => openValue(delivered)} />
+          )}
+        />
+      ) : null,
+    // The held list changes in place: the state object tells when to draw it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, body, openValue],
+  );
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: colors.background }} />
+      <Box
+        component="img"
+        alt="Velmor"
+        src={assetPath('assets/images/velmor_header.svg')}
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          maxHeight: 60,
+          objectFit: 'contain',
+        }}
+      />
+      <PullToRefresh
+        controller={controller}
+        scrollRef={scrollRef}
+        onRefresh={() => void onRefresh()}
+        onLoading={() => void onLoading()}
+        footer={(status) => <Footer status={status} />}
+        color={colors.primary}
+        onScroll={(offset) => {
+          const wanted = offset < 50;
+          if (wanted !== extended) setExtended(wanted);
+        }}
+      >
+        {body === 'shimmer' && (
+          <StaggeredGrid
+            label="Loading values"
+            items={Array.from({ length: 10 }, (_, i) => i)}
+            render={(_item, _i, big) => <FeedShimmerTile big={big} />}
+          />
+        )}
+        {grid}
+      </PullToRefresh>
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <SendValueFab extended={extended} screenName="feedHomeScreen" />
+      </Box>
+    </Box>
+  );
+}
