@@ -12,6 +12,10 @@ import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
 import { DesignCubit } from '../settings/cubit/DesignCubit';
 import { AppView } from './AppView';
 
+vi.mock('../home/view/ShellWidget', async () => (await import('./testPages')).shellModule);
+vi.mock('../auth/views/LoginPage', async () => (await import('./testPages')).loginModule);
+vi.mock('../info/InfoHome', async () => (await import('./testPages')).infoModule);
+
 class Publish extends AuthenticationEvent {
   constructor(readonly state: AuthenticationState) {
     super();

@@ -6,6 +6,10 @@ import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
 import type { ZiradoPreset } from '../platform/testHooks';
 import { VelmorZiradoApp } from './VelmorZiradoApp';
 
+vi.mock('../home/view/ShellWidget', async () => (await import('./testPages')).shellModule);
+vi.mock('../auth/views/LoginPage', async () => (await import('./testPages')).loginModule);
+vi.mock('../info/InfoHome', async () => (await import('./testPages')).infoModule);
+
 let local: LocalPlatform;
 
 function start(preset: ZiradoPreset = {}) {

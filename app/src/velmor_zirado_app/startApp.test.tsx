@@ -4,6 +4,10 @@ import { DataBaseSingleton } from '../data/source/local/DataBaseSingleton';
 import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
 import { startApp } from './startApp';
 
+vi.mock('../home/view/ShellWidget', async () => (await import('./testPages')).shellModule);
+vi.mock('../auth/views/LoginPage', async () => (await import('./testPages')).loginModule);
+vi.mock('../info/InfoHome', async () => (await import('./testPages')).infoModule);
+
 let local: LocalPlatform;
 let container: HTMLElement;
 const steps: string[] = [];
