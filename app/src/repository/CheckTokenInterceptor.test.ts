@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalIdentity } from '../platform/identity/LocalIdentity';
 import { startRecordingServer, type CannedAnswer } from './testing/recordingServer';
@@ -197,6 +198,20 @@ describe('answers', () => {
       });
     },
   );
+
+  it.each([
+    ['an error status', { status: 500, body: '{"error":"down"}' }],
+    ['a time-out', { stall: true }],
+  ])('a failure from %s never carries the token into its printed forms', async (_label, canned) => {
+    answer = () => canned;
+    const h = harness({ receiveTimeoutMs: 150, connectTimeoutMs: 150 });
+    const error = await h.client.get('/x').catch((e: unknown) => e);
+    const printed = [String(error), inspect(error, { depth: 10 }), JSON.stringify(error)].join(
+      '\n',
+    );
+    expect(printed).not.toContain('local-token-');
+    expect(printed).not.toMatch(/Bearer/);
+  });
 
   it('an answer that does not come in time fails as receiveTimeout', async () => {
     answer = () => ({ stall: true });

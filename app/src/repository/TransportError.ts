@@ -13,8 +13,8 @@ export class TransportError extends Error {
   readonly kind: TransportErrorKind;
   /** Present for `badResponse`: the answer with its status outside 200 to 299. */
   readonly response?: TransportResponse;
-  /** The failure underneath, when there is one. */
-  readonly error?: unknown;
+  /** The failure underneath, when there is one (not enumerable: printers skip it). */
+  declare readonly error?: unknown;
 
   constructor(
     kind: TransportErrorKind,
@@ -25,7 +25,8 @@ export class TransportError extends Error {
     this.name = 'TransportError';
     this.kind = kind;
     this.response = options.response;
-    this.error = options.error;
+    // Kept out of printed and serialised forms of the error.
+    Object.defineProperty(this, 'error', { value: options.error, enumerable: false });
   }
 
   override toString(): string {

@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, isAxiosError } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  isAxiosError,
+} from 'axios';
 import { CheckTokenInterceptor, type TokenInterceptorDeps } from './CheckTokenInterceptor';
 import { RequestLock } from './RequestLock';
 import { TransportError, type TransportResponse } from './TransportError';
@@ -50,9 +55,20 @@ function stillConnecting(request: unknown): boolean {
   return socket?.connecting === true;
 }
 
+/**
+ * What is kept of a transport failure: its code and message. The axios error itself holds the
+ * request configuration, "Authorization" header included, so it is never kept or printed.
+ */
+function safeCause(error: AxiosError): Error {
+  const cause = new Error(error.message);
+  cause.name = error.code ?? 'AxiosError';
+  return cause;
+}
+
 function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   if (isAxiosError(error)) {
+    const cause = safeCause(error);
     if (error.response) {
       const headers = plainHeaders(error.response.headers);
       let data: unknown = error.response.data;
@@ -64,17 +80,19 @@ function toTransportError(error: unknown): TransportError {
       const response: TransportResponse = { status: error.response.status, data, headers };
       return new TransportError('badResponse', `Http status error [${response.status}]`, {
         response,
-        error,
+        error: cause,
       });
     }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return stillConnecting(error.request)
-        ? new TransportError('connectTimeout', `Connecting timed out: ${error.message}`, { error })
+        ? new TransportError('connectTimeout', `Connecting timed out: ${error.message}`, {
+            error: cause,
+          })
         : new TransportError('receiveTimeout', `Receiving data timed out: ${error.message}`, {
-            error,
+            error: cause,
           });
     }
-    return new TransportError('other', error.message, { error });
+    return new TransportError('other', error.message, { error: cause });
   }
   return new TransportError('other', error instanceof Error ? error.message : String(error), {
     error,
