@@ -60,6 +60,8 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   const app = Fastify({
     logger: options.logger === false ? false : { level: process.env.LOG_LEVEL ?? 'warn' },
     bodyLimit: 1024 * 1024,
+    // Event streams and kept-alive connections must not hold a closing server open.
+    forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
@@ -160,6 +162,15 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   const requestLog = settings.mode === 'local' ? new RequestLog() : undefined;
   if (requestLog)
     app.addHook('onResponse', async (request, reply) => requestLog.record(request, reply));
+
+  // Readiness for launchers; tells nothing about the data.
+  app.get(
+    '/health',
+    {
+      schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } },
+    },
+    async () => ({ status: 'ok' }),
+  );
 
   await app.register(
     async (api) => {

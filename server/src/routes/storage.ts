@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { identify, type ServiceContext } from '../context.js';
 import { ApiError, badRequest, forbidden, notFound } from '../errors.js';
 import { findDelivered } from '../store/values.js';
+import { findUser } from '../store/users.js';
 import { downloadUrl, getObject, putObject, putProfilePhoto } from '../storage/objects.js';
 import { errorSchema } from '../schemas.js';
 
@@ -60,7 +61,9 @@ export function storageRoutes(storage: FastifyInstance, ctx: ServiceContext): vo
       if (!match) throw forbidden('PATH_NOT_ALLOWED', 'Uploads go to the photo folders only');
       const [, folder, fileName] = match;
       const email = identity.email;
-      if (!email) throw forbidden('NOT_OWNER', 'This identity has no e-mail address');
+      if (!email || !(await findUser(ctx.db, email))) {
+        throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
+      }
       if (folder === 'valueImages') {
         const delivered = fileName.endsWith('.jpg')
           ? await findDelivered(ctx.db, fileName.slice(0, -'.jpg'.length))

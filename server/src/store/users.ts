@@ -59,6 +59,25 @@ export function findUser(db: Db, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
 }
 
+/** What the display copies of values show of a person. */
+export type DisplayUser = Pick<UserRow, 'email' | 'name' | 'photo_url' | 'photo_urls'>;
+
+export async function findDisplayUsers(
+  db: Db,
+  emails: Iterable<string>,
+): Promise<Map<string, DisplayUser>> {
+  const list = [...new Set(emails)];
+  const map = new Map<string, DisplayUser>();
+  if (list.length === 0) return map;
+  const rows = await db
+    .selectFrom('users')
+    .select(['email', 'name', 'photo_url', 'photo_urls'])
+    .where('email', 'in', list)
+    .execute();
+  for (const row of rows) map.set(row.email, row);
+  return map;
+}
+
 export async function findUsers(db: Db, emails: Iterable<string>): Promise<Map<string, UserRow>> {
   const list = [...new Set(emails)];
   const map = new Map<string, UserRow>();

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from './database.js';
 import type { DeliveredTable } from './tables.js';
-import { findUsers, thumbnailOf, type UserRow } from './users.js';
+import { findDisplayUsers, thumbnailOf, type DisplayUser } from './users.js';
 import type { CommentJson, DeliveredJson, FeedJson, LikeJson } from '../wire.js';
 
 export type DeliveredRow = Selectable<DeliveredTable>;
@@ -17,7 +17,7 @@ interface Related {
   recipients: Map<number, string[]>;
   likes: Map<number, string[]>;
   comments: Map<number, { email: string; text: string; date: string }[]>;
-  users: Map<string, UserRow>;
+  users: Map<string, DisplayUser>;
 }
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
@@ -69,11 +69,15 @@ async function loadRelated(db: Db, rows: DeliveredRow[]): Promise<Related> {
     push(related.comments, c.delivered_seq, c);
     emails.add(c.email);
   }
-  related.users = await findUsers(db, emails);
+  related.users = await findDisplayUsers(db, emails);
   return related;
 }
 
-export function feedOf(row: DeliveredRow, tos: string[], users: Map<string, UserRow>): FeedJson {
+export function feedOf(
+  row: DeliveredRow,
+  tos: string[],
+  users: Map<string, DisplayUser>,
+): FeedJson {
   const from = users.get(row.from_email);
   const tosNames = tos.map((e) => users.get(e)?.name ?? e);
   const tosPhotos = tos.map((e) => users.get(e)?.photo_url ?? '');
