@@ -6,6 +6,7 @@ import { dialogRoute } from '../platform/navigation/routes';
 import { platform } from '../platform/platform';
 import { assetPath } from './assetPath';
 import { VelmorRoundButton } from './VelmorRoundButton';
+import { transparentDialogProps } from '../home/widgets/ValueDialogFrame';
 
 /** The network-error dialog: shown instead of sending a request while offline. */
 export function NoInternetDialog() {
@@ -47,10 +48,7 @@ NoInternetDialog.showNoInternetDialog = async (navigator: NavigatorState): Promi
     dialogRoute<string>({
       builder: () => <NoInternetDialog />,
       barrierDismissible: true,
-      dialogProps: {
-        'aria-label': 'Network Error',
-        slotProps: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px' } } },
-      },
+      dialogProps: transparentDialogProps('Network Error', { m: '20px' }),
     }),
   );
 };

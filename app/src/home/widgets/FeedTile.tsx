@@ -359,7 +359,7 @@ export const FeedTile = memo(function FeedTile({ delivered, big, onTap }: FeedTi
     void navigator.push(
       dialogRoute({
         barrierDismissible: true,
-        dialogProps: { ...valueDialogProps, 'aria-label': 'Participants' },
+        dialogProps: valueDialogProps('Participants'),
         builder: () => (
           <BlocProvider create={newSearchCubit}>
             <ValueParticipantsDialogWidget delivered={delivered} />

@@ -56,7 +56,7 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
     void navigator.push(
       dialogRoute({
         barrierDismissible: true,
-        dialogProps: { ...valueDialogProps, 'aria-label': 'Likes' },
+        dialogProps: valueDialogProps('Likes'),
         builder: () => (
           <BlocProvider create={newSearchCubit}>
             <ValueLikesDialogWidget delivered={delivered} />

@@ -16,12 +16,17 @@ export function ValueDialogFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Dialog props for a transparent ground inset 20 from every edge. */
-export const valueDialogProps = {
-  fullWidth: true,
-  slotProps: {
-    paper: {
-      sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px', width: 'calc(100% - 40px)' },
+/** Dialog props for a transparent ground inset 20 from every edge, named `label`. */
+export function valueDialogProps(label: string) {
+  return transparentDialogProps(label, { m: '20px', width: 'calc(100% - 40px)' });
+}
+
+/** A dialog without its own surface, named `label` for assistive technology. */
+export function transparentDialogProps(label: string, sx: Record<string, unknown> = {}) {
+  return {
+    fullWidth: true,
+    slotProps: {
+      paper: { 'aria-label': label, sx: { bgcolor: 'transparent', boxShadow: 'none', ...sx } },
     },
-  },
-} as const;
+  };
+}
