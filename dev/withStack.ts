@@ -2,6 +2,7 @@
 // Without --all only the Auth emulator is started (unit and service tests start their own
 // services); with --all the REST service, the web-site fixture and the app come up too.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { envPort, root, startStack, StackError, type ServiceName } from './stack';
 
@@ -26,7 +27,8 @@ async function main() {
       app: envPort('TEST_APP_PORT', 5273),
     },
     services,
-    workDir: path.join(root, '.cache', all ? 'test-stack-e2e' : 'test-stack'),
+    // A folder per run, so runs in parallel never share a database file.
+    workDir: path.join(root, '.cache', `test-stack-${process.pid}`),
     freshDatabase: true,
     verbose: process.env.STACK_VERBOSE === '1',
   });
@@ -53,6 +55,7 @@ async function main() {
     }),
   ]);
   await stack.stop();
+  rmSync(path.join(root, '.cache', `test-stack-${process.pid}`), { recursive: true, force: true });
   process.exit(code);
 }
 
