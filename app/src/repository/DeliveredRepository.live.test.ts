@@ -69,6 +69,19 @@ describe('a value through its life', () => {
     });
   });
 
+  it('deleting one of two equal comments removes the one whose date was sent back', async () => {
+    const id = (await give('Twice')).delivered!.id;
+    const comment = Comment.create({ name: 'Me', text: 'Same words', photoUrl: '', email: me });
+    await repository.updateComment(comment, id);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const both = (await repository.updateComment(comment, id)).delivered!.comments;
+    expect(both).toHaveLength(2);
+    expect(both[0].date.getTime()).not.toBe(both[1].date.getTime());
+    const left = (await repository.deleteComment(id, both[1])).delivered!.comments;
+    expect(left).toHaveLength(1);
+    expect(left[0].equals(both[0])).toBe(true);
+  });
+
   it('pages the feed and lists what a person received and gave', async () => {
     for (let i = 0; i < 22; i += 1) await give(`note ${i}`);
     const first = await repository.refreshFeed();
