@@ -7,6 +7,7 @@ import {
   EmulatorError,
   signInWithPassword,
 } from './emulator.js';
+import { clearRequestLog, requestLog, resetDemoData } from './service.js';
 
 let server: TestServer;
 
@@ -43,6 +44,43 @@ describe('startTestServer', () => {
     await second.stop();
     await expect(fetch(`${second.apiUrl}/users`)).rejects.toThrow();
   }, 90_000);
+});
+
+describe('local endpoint helpers', () => {
+  it('resets the demo data and reads and clears the request log', async () => {
+    const { idToken } = await signInWithPassword('inviter@velmor.example', demoPassword);
+    const headers = { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' };
+    const feed = async () =>
+      (
+        (await (await fetch(`${server.apiUrl}/delivereds/news?count=5`, { headers })).json()) as {
+          items: { id: string }[];
+        }
+      ).items.map((i) => i.id);
+    const before = await feed();
+    await clearRequestLog(server.baseUrl);
+    await fetch(`${server.apiUrl}/delivered`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        value: 'courage',
+        actions: 'From the kit',
+        to: ['member@velmor.example'],
+        from: 'inviter@velmor.example',
+        usersToShare: [],
+      }),
+    });
+    expect(await requestLog(server.baseUrl)).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        url: '/zirado/api/v1/delivered',
+        body: expect.objectContaining({ actions: 'From the kit' }),
+        headers: expect.objectContaining({ authorization: 'Bearer …' }),
+      }),
+    ]);
+    expect(await feed()).not.toEqual(before);
+    await resetDemoData(server.baseUrl);
+    expect(await feed()).toEqual(before);
+  }, 60_000);
 });
 
 describe('emulator helpers', () => {

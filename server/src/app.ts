@@ -182,7 +182,6 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     },
     { prefix: apiPrefix },
   );
-  await app.register(async (storage) => storageRoutes(storage, context), { prefix: '/storage/v0' });
 
   const ensureAccounts = async () => {
     // Accounts are only ever made in the emulator, never in a real project.
@@ -195,6 +194,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     await ensureAccounts();
   };
   if (settings.mode === 'local' && requestLog) {
+    // Production photos live in Firebase Storage itself.
+    await app.register(async (storage) => storageRoutes(storage, context), {
+      prefix: '/storage/v0',
+    });
     await app.register(async (local) => localRoutes(local, context, requestLog, resetDemoData), {
       prefix: `${apiPrefix}/local`,
     });

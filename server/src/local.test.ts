@@ -158,7 +158,7 @@ describe('production mode', () => {
     ).toThrow(SettingsError);
   });
 
-  it('mounts none of the local-only calls', async () => {
+  it('mounts none of the local-only calls and no storage stand-in', async () => {
     const settings = loadSettings({ ZIRADO_MODE: 'production', DB_FILE: ':memory:' });
     const server = await buildServer({ settings, logger: false });
     try {
@@ -166,6 +166,11 @@ describe('production mode', () => {
         ['POST', '/zirado/api/v1/local/reset'],
         ['GET', '/zirado/api/v1/local/requests'],
         ['GET', '/zirado/api/v1/local/push/stream'],
+        [
+          'POST',
+          '/storage/v0/b/demo-velmor.appspot.com/o?name=uploads%2FheaderPics%2Fa%40b.example',
+        ],
+        ['GET', '/storage/v0/b/demo-velmor.appspot.com/o/uploads%2FheaderPics%2Fa%40b.example'],
       ] as const) {
         const answer = await server.app.inject({ method, url });
         expect(answer.statusCode).toBe(404);

@@ -86,37 +86,29 @@ export async function makeThumbnails(photo: Buffer): Promise<Map<number, Buffer>
   return result;
 }
 
-/** Stores a profile photo with its three thumbnails; throws when the bytes are no image. */
+/** Stores a profile photo with its three thumbnails, all or none; throws when the bytes are no image. */
 export async function putProfilePhoto(
   db: Db,
   email: string,
   data: Buffer,
   pickedFilePath: string,
   now: string,
-  token?: string,
 ): Promise<StoredObject> {
+  // Resized before the transaction, which must not wait on image work.
   const thumbs = await makeThumbnails(data);
-  for (const [size, bytes] of thumbs) {
-    await putObject(
-      db,
-      {
-        path: thumbnailPath(email, size),
-        contentType: 'image/jpeg',
-        data: bytes,
-        metadata: { 'picked-file-path': pickedFilePath },
-      },
+  const metadata = { 'picked-file-path': pickedFilePath };
+  return db.transaction().execute(async (trx) => {
+    for (const [size, bytes] of thumbs) {
+      await putObject(
+        trx,
+        { path: thumbnailPath(email, size), contentType: 'image/jpeg', data: bytes, metadata },
+        now,
+      );
+    }
+    return putObject(
+      trx,
+      { path: `uploads/profilePics/${email}`, contentType: 'image/jpeg', data, metadata },
       now,
     );
-  }
-  return putObject(
-    db,
-    {
-      path: `uploads/profilePics/${email}`,
-      contentType: 'image/jpeg',
-      data,
-      metadata: { 'picked-file-path': pickedFilePath },
-    },
-    now,
-    token,
-  );
+  });
 }

@@ -1,0 +1,32 @@
+/** Calls of the service's local-only endpoints, for end-to-end tests. */
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  /** The Authorization value shows only "Bearer …". */
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  statusCode: number;
+  date: string;
+}
+
+const local = (baseUrl: string, path: string) => `${baseUrl}/zirado/api/v1/local/${path}`;
+
+async function ok(response: Response): Promise<Response> {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return response;
+}
+
+/** Restores the demo data and the demo accounts. */
+export async function resetDemoData(baseUrl: string): Promise<void> {
+  await ok(await fetch(local(baseUrl, 'reset'), { method: 'POST' }));
+}
+
+export async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {
+  const response = await ok(await fetch(local(baseUrl, 'requests')));
+  return ((await response.json()) as { items: LoggedRequest[] }).items;
+}
+
+export async function clearRequestLog(baseUrl: string): Promise<void> {
+  await ok(await fetch(local(baseUrl, 'requests'), { method: 'DELETE' }));
+}
