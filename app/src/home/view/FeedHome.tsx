@@ -180,7 +180,7 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
         break;
       case ZiradOtatus.ziradOent:
       case ZiradOtatus.valueReceived:
-        scrollRef.current?.scrollTo({ top: 0 });
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
         controller.requestRefresh();
         break;
       case ZiradOtatus.startSendEvent:

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../platform/bloc/react';
+import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { TransportError } from '../../repository/TransportError';
+import { ReceivedValue, StartSendValueFlow } from '../../value/bloc/ValueEvent';
+import { FeedCubit, type FeedRepository } from '../cubit/FeedCubit';
+import { person, renderApp, valueOf, valueRepository } from '../testing/appHarness';
+import { FeedHome } from './FeedHome';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+const page = (from: number, count: number) =>
+  new DeliveredContainer({
+    items: Array.from({ length: count }, (_, i) => valueOf({ id: `v${from + i}` })),
+  });
+
+type Answer = DeliveredContainer | Error;
+
+function deferredFeed() {
+  const waiting: { resolve: (a: Answer) => void; kind: string; last?: string }[] = [];
+  const ask = (kind: string, last?: string) =>
+    new Promise<DeliveredContainer>((resolve, reject) => {
+      waiting.push({ kind, last, resolve: (a) => (a instanceof Error ? reject(a) : resolve(a)) });
+    });
+  const repository = {
+    refreshFeed: () => ask('refresh'),
+    loadMoreFeeds: (last: string) => ask('more', last),
+  } as unknown as FeedRepository;
+  const answer = async (a: Answer) => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => waiting.shift()!.resolve(a));
+  };
+  return { repository, waiting, answer };
+}
+
+function Feed({ cubit }: { cubit: FeedCubit }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <BlocProvider value={cubit}>
+      <FeedHome scrollRef={scrollRef} />
+    </BlocProvider>
+  );
+}
+
+function showFeed(options: Parameters<typeof renderApp>[1] = {}) {
+  const feed = deferredFeed();
+  const cubit = new FeedCubit(feed.repository);
+  const app = renderApp(() => <Feed cubit={cubit} />, options);
+  // Hidden included: an open dialog hides the page below it from assistive technology.
+  const cards = () =>
+    within(screen.getByRole('list', { name: 'Values', hidden: true })).getAllByRole('article', {
+      hidden: true,
+    });
+  const refreshes = () =>
+    app.local.analytics.events.filter((e) => e.name === 'refresh_pulled').length;
+  return { ...app, ...feed, cubit, cards, refreshes };
+}
+
+function scrollToEnd() {
+  const list = screen.getByTestId('feed-scroll');
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+  list.scrollTop = 1200;
+  fireEvent.scroll(list);
+}
+
+describe('FeedHome', () => {
+  it('refreshes when first shown, with ten placeholders, then draws the grid with every fifth card big', async () => {
+    const { answer, cards, refreshes, local } = showFeed();
+    await waitFor(() => expect(refreshes()).toBe(1));
+    expect(local.analytics.events[0]).toEqual({
+      name: 'refresh_pulled',
+      parameters: { screenName: 'feedHomeScreen' },
+    });
+    const placeholders = await screen.findAllByRole('progressbar', { name: 'Loading value' });
+    expect(placeholders).toHaveLength(10);
+    await answer(page(0, 12));
+    expect(cards()).toHaveLength(12);
+    expect(
+      cards()
+        .map((c, i) => (c.getAttribute('aria-label') === 'Value, big' ? i : -1))
+        .filter((i) => i >= 0),
+    ).toEqual([0, 5, 10]);
+  });
+
+  it('pages at the end after the last id and then says there is no more', async () => {
+    const { answer, waiting, cards } = showFeed();
+    await answer(page(0, 20));
+    scrollToEnd();
+    await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v19' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading more values' })).toBeInTheDocument();
+    await answer(page(20, 5));
+    expect(cards()).toHaveLength(25);
+    expect(screen.getByText('pull up load')).toBeInTheDocument();
+    scrollToEnd();
+    await answer(page(0, 0));
+    expect(screen.getByText('No more values :)')).toBeInTheDocument();
+    expect(cards()).toHaveLength(25);
+  });
+
+  it('keeps the cards after a failed refresh and says it failed', async () => {
+    const { answer, cards, valueBloc } = showFeed();
+    await answer(page(0, 3));
+    act(() => valueBloc.add(new ReceivedValue()));
+    await answer(new Error('boom'));
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByRole('alert')).toHaveTextContent('Refresh failed');
+  });
+
+  it('offers a retry after a failed page, and keeps the cards', async () => {
+    const { answer, cards, waiting } = showFeed();
+    await answer(page(0, 20));
+    scrollToEnd();
+    await answer(new TransportError('receiveTimeout', 'timeout'));
+    expect(cards()).toHaveLength(20);
+    fireEvent.click(screen.getByText('Load Failed! Click retry!'));
+    await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v19' }));
+  });
+
+  it('offline, a requested refresh shows the network-error dialog, sends nothing and keeps the cards', async () => {
+    const { answer, cards, valueBloc, local, waiting, refreshes } = showFeed();
+    await answer(page(0, 3));
+    local.connectivity.setOffline(true);
+    act(() => valueBloc.add(new ReceivedValue()));
+    expect(await screen.findByRole('dialog', { name: 'Network Error' })).toHaveTextContent(
+      'Could not connect to the network. Please check and try again.',
+    );
+    expect(refreshes()).toBe(2);
+    expect(waiting).toHaveLength(0);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('shows the network-error dialog when the refresh fails for want of a connection', async () => {
+    const { answer, cards, valueBloc } = showFeed();
+    await answer(page(0, 2));
+    act(() => valueBloc.add(new ReceivedValue()));
+    await answer(new TransportError('other', 'No internet connection'));
+    expect(await screen.findByRole('dialog', { name: 'Network Error' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('removes a deleted value and confirms it in green', async () => {
+    const { repository } = valueRepository({
+      deleteDelivered: () => ({ success: true, deleteValueId: 'v1' }),
+    });
+    const { answer, cards, valueBloc } = showFeed({ repository });
+    await answer(page(0, 3));
+    const { DeleteValueEvent } = await import('../../value/bloc/ValueEvent');
+    act(() => valueBloc.add(new DeleteValueEvent('v1')));
+    expect(await screen.findByText('Value deleted successfully!')).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
+  it('opens the give-value flow for the person of StartSendValueFlow', async () => {
+    const { answer, valueBloc } = showFeed();
+    await answer(page(0, 1));
+    act(() =>
+      valueBloc.add(
+        new StartSendValueFlow(person({ email: 'bo@velmor.example', name: 'Bo Taker' })),
+      ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Add Value' })).toBeInTheDocument();
+    expect(screen.getByText('To: Bo Taker')).toBeInTheDocument();
+  });
+
+  it('turns the give-value button round from an offset of 50 and wide again below it', async () => {
+    const { answer } = showFeed();
+    await answer(page(0, 1));
+    const list = screen.getByTestId('feed-scroll');
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');
+    scrollTo(49.9);
+    expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');
+    scrollTo(50);
+    expect(screen.getByRole('button', { name: 'Give value' })).not.toHaveTextContent('GIVE VALUE');
+    scrollTo(0);
+    expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');
+  });
+});
