@@ -97,7 +97,7 @@ describe('FeedTile counts and taps', () => {
     const { unmount } = showTile({ comments: [comment('other@velmor.example')] });
     expect(screen.getByLabelText('1 comments')).toHaveStyle({ color: '#C4C4C4' });
     unmount();
-    showTile({ comments: [comment(me.email), comment('other@velmor.example')] });
+    showTile({ comments: [comment(me.email!), comment('other@velmor.example')] });
     expect(screen.getByLabelText('2 comments')).toHaveStyle({ color: '#111111' });
   });
 
