@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
+import { ValueDialogFrame, valueDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { useBloc } from '../../platform/bloc/react';
+import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
+import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
+import type { Comment } from '../../repository/model/Comment';
+import type { Delivered } from '../../repository/model/Delivered';
+import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { ValueBloc } from '../bloc/ValueBloc';
+import { deleteComment } from '../widgets/optimisticValueChanges';
+import { GoBackRow } from './valueDialogs';
+
+/** The author confirms that the comment goes; it leaves the list at once. */
+export function DeleteCommentDialog({
+  delivered,
+  comment,
+}: {
+  delivered: Delivered;
+  comment: Comment;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const valueBloc = useBloc(ValueBloc);
+
+  const deleteValue = async () => {
+    if (await isOffline()) {
+      await NoInternetDialog.showNoInternetDialog(navigator);
+      return;
+    }
+    AnalyticsUtil.logAnalyticsEvent('delete_comment');
+    // A refused deletion puts the comment back where it was.
+    void deleteComment(valueBloc, delivered, comment);
+    route.close();
+  };
+
+  return (
+    <ValueDialogFrame>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 26, fontWeight: 700, fontStyle: 'italic', color: '#000000' }}
+        >
+          Delete Comment
+        </Typography>
+        <Typography sx={{ textAlign: 'center', mt: '15px', mb: '20px' }}>
+          Are you sure you want to delete this comment? You can not undo this action
+        </Typography>
+        <GoBackRow
+          onGoBack={() => route.close()}
+          action={{ label: 'Delete', onPressed: () => void deleteValue() }}
+          actionColor="#FF3232"
+        />
+      </Box>
+    </ValueDialogFrame>
+  );
+}
+
+/** A dialog that a tap outside does not close. */
+DeleteCommentDialog.route = (delivered: Delivered, comment: Comment): DialogRoute<void> =>
+  dialogRoute({
+    barrierDismissible: false,
+    dialogProps: valueDialogProps('Delete Comment'),
+    builder: () => <DeleteCommentDialog delivered={delivered} comment={comment} />,
+  });

@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
+import { useSignedInProfile } from '../../home/widgets/sessionHooks';
+import { TintedIcon } from '../../home/widgets/TintedIcon';
+import { useBloc, useBlocState } from '../../platform/bloc/react';
+import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
+import { cssColor } from '../../repository/model/argb';
+import { Comment } from '../../repository/model/Comment';
+import type { Delivered } from '../../repository/model/Delivered';
+import { Design } from '../../settings/model/Design';
+import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { ValueBloc } from '../bloc/ValueBloc';
+import { ZiradOtatus } from '../bloc/ZiradOtate';
+import { sendComment } from './optimisticValueChanges';
+
+export const commentMaxLength = 500;
+
+/** The comment field at the foot of the comments sheet. */
+export function AddCommentWidget({
+  delivered,
+  autofocus,
+}: {
+  delivered: Delivered;
+  autofocus: boolean;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const valueBloc = useBloc(ValueBloc);
+  const { status } = useBlocState(valueBloc);
+  const user = useSignedInProfile();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autofocus) field.current?.focus();
+  }, [autofocus]);
+  // An event has no kind: the field takes the user's own design, without a last value.
+  const color = useMemo(
+    () =>
+      delivered.value
+        ? cssColor(delivered.value.color.primary)
+        : Design.getDesignFromZiradOync(user.design ?? '', '').primary,
+    [delivered.value, user.design],
+  );
+
+  const makeComment = async (trimmed: string, buttonName: string) => {
+    if (await isOffline()) {
+      await NoInternetDialog.showNoInternetDialog(navigator);
+      return;
+    }
+    AnalyticsUtil.logAnalyticsEvent('do_comment', { parameters: { buttonName } });
+    const comment = Comment.create({
+      name: user.name ?? '',
+      text: trimmed,
+      photoUrl: user.getThumbnail() ?? '',
+      email: user.email ?? '',
+    });
+    setText('');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Only this comment's own refusal closes the sheet; the page shows the message.
+    if (!(await sendComment(valueBloc, delivered, comment))) route.close();
+  };
+
+  const submit = (buttonName: string) => {
+    const trimmed = text.trim();
+    if (trimmed !== '') void makeComment(trimmed, buttonName);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: 57,
+        boxSizing: 'border-box',
+        bgcolor: '#FFFFFF',
+        px: '10px',
+        py: '5px',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <InputBase
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            submit('doneKeyboardButton');
+          }
+        }}
+        inputRef={field}
+        placeholder="Add a comment..."
+        inputProps={{
+          maxLength: commentMaxLength,
+          'aria-label': 'Add a comment',
+          autoCapitalize: 'sentences',
+          enterKeyHint: 'done',
+        }}
+        sx={{ flex: 1, bgcolor: '#FFFFFF', caretColor: color }}
+      />
+      {status === ZiradOtatus.commenting ? (
+        <CircularProgress size={24} sx={{ color, m: '8px' }} aria-label="Sending the comment" />
+      ) : (
+        <IconButton aria-label="Send comment" onClick={() => submit('sendCommentButton')}>
+          <TintedIcon
+            asset="assets/icons/send.svg"
+            color={text.length > 0 ? color : '#9E9E9E'}
+            width={24}
+          />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
