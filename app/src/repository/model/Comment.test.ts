@@ -29,6 +29,7 @@ describe('Comment', () => {
     ['0987-01-02T03:04:05Z', '0987-01-02 03:04:05.000Z'],
   ])('a date read as %s is written back as %s', (text, written) => {
     const comment = Comment.fromJson({ ...base, date: text });
+    expect(comment.dateText).toBe(text);
     expect(comment.toJson()).toEqual({
       name: 'Ana',
       text: 'Well done',

@@ -2,7 +2,7 @@ import {
   type JsonObject,
   type ParsedDateTime,
   asObject,
-  readDateTime,
+  parseDateTime,
   readOptionalString,
   readString,
 } from './recordErrors';
@@ -36,6 +36,8 @@ export interface CommentFields {
   photoUrl: string;
   email: string;
   date: ParsedDateTime;
+  /** The date text as the service sent it, when the comment was read from an answer. */
+  dateText?: string;
 }
 
 /** One comment on a value. Equal over name, text, photo address and date (not e-mail). */
@@ -46,6 +48,8 @@ export class Comment {
   readonly email: string;
   /** The date-time, with whether it is UTC and its microseconds, for the exact round trip. */
   readonly moment: ParsedDateTime;
+  /** The date text as the service sent it; none for a comment made on the device. */
+  readonly dateText?: string;
 
   constructor(fields: CommentFields) {
     this.name = fields.name;
@@ -53,6 +57,7 @@ export class Comment {
     this.photoUrl = fields.photoUrl;
     this.email = fields.email;
     this.moment = fields.date;
+    this.dateText = fields.dateText;
   }
 
   get date(): Date {
@@ -72,8 +77,10 @@ export class Comment {
 
   static fromJson(json: unknown): Comment {
     const object: JsonObject = asObject(json, 'comment');
+    const dateText = readString(object, 'date');
     return new Comment({
-      date: readDateTime(object, 'date'),
+      date: parseDateTime(dateText),
+      dateText,
       text: readString(object, 'text'),
       name: readOptionalString(object, 'name') ?? '',
       email: readOptionalString(object, 'email') ?? '',
