@@ -43,7 +43,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
 
-  const baseUrl = await new Promise<string>((resolve, reject) => {
+  const started = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`The service did not start in time:\n${output}`)),
       options.startTimeoutMs ?? 60_000,
@@ -63,6 +63,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       reject(new Error(`The service exited with ${code}:\n${output}`));
     });
   });
+
+  let baseUrl: string;
+  try {
+    baseUrl = await started;
+  } catch (error) {
+    child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 
   return {
     baseUrl,

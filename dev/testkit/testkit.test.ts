@@ -46,6 +46,14 @@ describe('startTestServer', () => {
   }, 90_000);
 });
 
+describe('the service process', () => {
+  it('refuses to start in production mode with the emulator variable set', async () => {
+    await expect(startTestServer({ env: { ZIRADO_MODE: 'production' } })).rejects.toThrow(
+      /must not be set in production/,
+    );
+  }, 60_000);
+});
+
 describe('local endpoint helpers', () => {
   it('resets the demo data and reads and clears the request log', async () => {
     const { idToken } = await signInWithPassword('inviter@velmor.example', demoPassword);

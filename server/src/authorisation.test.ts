@@ -152,5 +152,10 @@ describe('who may change what', () => {
     await h.call('PUT', '/user/token', { token: tokens.other, body: { token: 'shared-device' } });
     const giver = await h.call('POST', '/user', { token: tokens.giver });
     expect(giver.body.token).toBeNull();
+    // A device without push registers an empty token: nothing is sent to it any more.
+    expect(
+      (await h.call('PUT', '/user/token', { token: tokens.other, body: { token: '' } })).status,
+    ).toBe(200);
+    expect((await h.call('POST', '/user', { token: tokens.other })).body.token).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
-import { loadSettings, SettingsError } from './settings.js';
+import { loadSettings } from './settings.js';
 import { startHarness, type Harness } from './testing/harness.js';
 import { demoPassword, signInWithPassword } from '../../dev/testkit/emulator.js';
 
@@ -152,12 +152,6 @@ describe('the request log', () => {
 });
 
 describe('production mode', () => {
-  it('refuses to start with the emulator variable set', () => {
-    expect(() =>
-      loadSettings({ ZIRADO_MODE: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }),
-    ).toThrow(SettingsError);
-  });
-
   it('mounts none of the local-only calls and no storage stand-in', async () => {
     const settings = loadSettings({ ZIRADO_MODE: 'production', DB_FILE: ':memory:' });
     const server = await buildServer({ settings, logger: false });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { admit } from '../admission.js';
 import { currentIdentity, currentUser, requireUser, type ServiceContext } from '../context.js';
-import { badRequest, notFound } from '../errors.js';
+import { notFound } from '../errors.js';
 import { answers, profileSchema, successSchema } from '../schemas.js';
 import { findUser, profileJson } from '../store/users.js';
 import { normaliseEmail } from '../text.js';
@@ -153,9 +153,13 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const token = request.body.token.trim();
-      if (token.length === 0) throw badRequest('INVALID_BODY', 'The push token is empty');
+      // An empty token is a device without push: nothing is to be sent to it.
+      const token = request.body.token.trim() || null;
       await ctx.db.transaction().execute(async (trx) => {
+        if (token === null) {
+          await trx.updateTable('users').set({ token }).where('email', '=', me.email).execute();
+          return;
+        }
         // One device belongs to whoever signed in on it last.
         await trx
           .updateTable('users')
