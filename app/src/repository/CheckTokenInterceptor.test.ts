@@ -206,9 +206,10 @@ describe('answers', () => {
     answer = () => canned;
     const h = harness({ receiveTimeoutMs: 150, connectTimeoutMs: 150 });
     const error = await h.client.get('/x').catch((e: unknown) => e);
-    const printed = [String(error), inspect(error, { depth: 10 }), JSON.stringify(error)].join(
-      '\n',
-    );
+    const cause = (error as TransportError).error;
+    const printed = [error, cause]
+      .flatMap((e) => [String(e), inspect(e, { depth: 10 }), JSON.stringify(e) ?? ''])
+      .join('\n');
     expect(printed).not.toContain('local-token-');
     expect(printed).not.toMatch(/Bearer/);
   });
