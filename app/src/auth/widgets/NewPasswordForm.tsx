@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import type { ErrorNotifier } from '../../common/ErrorNotifier';
+import { VelmorError } from '../../common/VelmorError';
+import { IdentityError } from '../../platform/identity/identity';
+import { platform } from '../../platform/platform';
+import { validateNewPassword, validateRepeatPassword } from './authValidators';
+import {
+  CentredRow,
+  FormTitle,
+  LinkButton,
+  MainButton,
+  PasswordField,
+  SheetForm,
+} from './formParts';
+import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
+
+export interface NewPasswordFormProps {
+  changeForm: ChangeForm;
+  oobCode?: string;
+  email?: string;
+  errorNotifier: ErrorNotifier;
+}
+
+/** Sets the new password, typed twice, with the checked reset code. */
+export function NewPasswordForm({
+  changeForm,
+  oobCode,
+  email,
+  errorNotifier,
+}: NewPasswordFormProps) {
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [errors, setErrors] = useState<{ password?: string; repeat?: string }>({});
+
+  const changePassword = async () => {
+    const next = {
+      password: validateNewPassword(password),
+      repeat: validateRepeatPassword(repeat, password),
+    };
+    setErrors(next);
+    if (next.password || next.repeat) return;
+    try {
+      await platform().identity.confirmPasswordReset(oobCode ?? '', repeat);
+    } catch (failure) {
+      if (!(failure instanceof IdentityError)) throw failure;
+      console.log(failure.message);
+      errorNotifier.setError(new VelmorError({ message: failure.message }), true);
+      return;
+    }
+    errorNotifier.setMessage('The password has been changed successfully');
+    changeForm(LoginFormEnum.signInForm);
+  };
+
+  return (
+    <SheetForm onSubmit={() => void changePassword()}>
+      <FormTitle>New Password</FormTitle>
+      <PasswordField
+        label="Password"
+        autoComplete="new-password"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        errorLines={2}
+      />
+      <PasswordField
+        label="Repeat Password"
+        autoComplete="new-password"
+        value={repeat}
+        onChange={setRepeat}
+        error={errors.repeat}
+        errorLines={2}
+      />
+      <MainButton label="Change Password" />
+      <CentredRow>
+        <LinkButton
+          lead={`Hi ${email ?? ''}`}
+          link="Not my account"
+          onClick={() => changeForm(LoginFormEnum.signInForm)}
+        />
+      </CentredRow>
+    </SheetForm>
+  );
+}

@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { useBloc } from '../../platform/bloc/react';
+import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
+import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/AuthenticationEvent';
+import { validateEmail, validateSignInPassword } from './authValidators';
+import {
+  FormField,
+  FormTitle,
+  LinkButton,
+  MainButton,
+  PasswordField,
+  SheetForm,
+} from './formParts';
+import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
+
+export interface SignInFormProps {
+  changeForm: ChangeForm;
+}
+
+/** E-mail and password sign-in; validated only when "Sign In" is pressed. */
+export function SignInForm({ changeForm }: SignInFormProps) {
+  const bloc = useBloc(AuthenticationBloc);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+
+  const submit = () => {
+    const next = { email: validateEmail(email), password: validateSignInPassword(password) };
+    setErrors(next);
+    if (next.email || next.password) return;
+    // Only the address is trimmed: a password is sent exactly as typed.
+    bloc.add(new AuthenticationAttempt(AuthenticationMethod.email, email.trim(), password));
+  };
+
+  return (
+    <SheetForm id="SignInKey" onSubmit={submit}>
+      <FormTitle>Sign In</FormTitle>
+      <FormField
+        label="Email"
+        type="email"
+        autoComplete="username"
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+      />
+      <PasswordField
+        label="Password"
+        autoComplete="current-password"
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        errorLines={2}
+      />
+      <MainButton label="Sign In" />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '5px' }}>
+        <LinkButton
+          lock
+          lead="Forgot your password?"
+          onClick={() => changeForm(LoginFormEnum.resetPasswordForm)}
+        />
+        <LinkButton
+          lead="First time?"
+          link="Sign Up"
+          onClick={() => changeForm(LoginFormEnum.signUpForm)}
+        />
+      </Box>
+    </SheetForm>
+  );
+}

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import type { ErrorNotifier } from '../../common/ErrorNotifier';
+import { VelmorError } from '../../common/VelmorError';
+import { IdentityError, isUnknownAccount } from '../../platform/identity/identity';
+import { platform } from '../../platform/platform';
+import { validateVerificationCode } from './authValidators';
+import {
+  CentredRow,
+  FormField,
+  FormText,
+  FormTitle,
+  LinkButton,
+  MainButton,
+  SheetForm,
+} from './formParts';
+import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
+import { resetActionCodeSettings } from './passwordResetLinks';
+
+export interface VerificationFormProps {
+  changeForm: ChangeForm;
+  oobCode?: string;
+  email?: string;
+  errorNotifier: ErrorNotifier;
+}
+
+/** Takes the reset code (filled in by the link), checks it, and can send the e-mail again. */
+export function VerificationForm({
+  changeForm,
+  oobCode,
+  email,
+  errorNotifier,
+}: VerificationFormProps) {
+  const [code, setCode] = useState(oobCode ?? '');
+  const [error, setError] = useState<string | undefined>();
+
+  const checkCode = async () => {
+    const trimmed = code.trim();
+    const message = validateVerificationCode(code);
+    setError(message);
+    if (message) return;
+    let accountEmail: string;
+    try {
+      accountEmail = await platform().identity.verifyPasswordResetCode(trimmed);
+    } catch (failure) {
+      if (!(failure instanceof IdentityError)) throw failure;
+      console.log(failure.message);
+      errorNotifier.setError(new VelmorError({ message: failure.message }), true);
+      return;
+    }
+    changeForm(LoginFormEnum.newPasswordForm, { oobCode: trimmed, email: accountEmail });
+  };
+
+  const resendVerificationCode = async () => {
+    const address = email?.trim().toLowerCase();
+    if (!address) return;
+    try {
+      await platform().identity.sendPasswordResetEmail(address, resetActionCodeSettings(address));
+    } catch (failure) {
+      if (!(failure instanceof IdentityError)) throw failure;
+      console.log(failure.message);
+      if (!isUnknownAccount(failure)) {
+        errorNotifier.setError(new VelmorError({ message: failure.message }), true);
+        return;
+      }
+    }
+    errorNotifier.setMessage(`An email has been sent to ${address}`);
+  };
+
+  return (
+    <SheetForm onSubmit={() => void checkCode()}>
+      <FormTitle>Reset Password</FormTitle>
+      <FormText>
+        Great! You will receive an email with a link. Please tap on it and it will redirect you to
+        the app with the verification code filled.
+      </FormText>
+      <FormField
+        label="Verification Code"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={setCode}
+        error={error}
+      />
+      <MainButton label="Apply" />
+      <CentredRow>
+        <LinkButton
+          lead="Haven’t received the email?"
+          link="Resend code"
+          bold={false}
+          onClick={() => void resendVerificationCode()}
+        />
+      </CentredRow>
+    </SheetForm>
+  );
+}
