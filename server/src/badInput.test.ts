@@ -31,6 +31,16 @@ const json = (rawBody: string): CallOptions => ({
 describe('bad input', () => {
   const cases: [string, string, () => string, () => CallOptions, number][] = [
     ['malformed JSON', 'POST', () => '/delivered', () => json('{"value": "trust",'), 400],
+    [
+      'a body that poisons the prototype',
+      'POST',
+      () => '/delivered',
+      () =>
+        json(
+          '{"value":"trust","to":["bad.you@velmor.example"],"from":"bad.me@velmor.example","__proto__":{"x":1}}',
+        ),
+      400,
+    ],
     ['a JSON text instead of an object', 'POST', () => '/delivered', () => json('"trust"'), 400],
     ['a number as the value kind', 'POST', () => '/delivered', () => send({ value: 5 }), 400],
     ['a text as the recipient list', 'POST', () => '/delivered', () => send({ to: you }), 400],
