@@ -33,8 +33,7 @@ async function fill(label: string, text: string) {
   if (text !== '') await user.type(field, text);
 }
 
-const press = (name: string | RegExp) =>
-  user.click(inSheet().getByRole('button', { name, exact: typeof name === 'string' }));
+const press = (name: string | RegExp) => user.click(inSheet().getByRole('button', { name }));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
