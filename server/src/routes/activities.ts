@@ -52,7 +52,7 @@ export function activityRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     '/notifications',
     { ...admitted, schema: { querystring: pageQuerySchema, response: answers(listSchema) } },
     async (request) => {
-      const page = await pageOf(ctx, request.query, 40, async (id) => {
+      const page = await pageOf(request.query, 40, async (id) => {
         const row = await ctx.db
           .selectFrom('activities')
           .select('seq')

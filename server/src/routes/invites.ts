@@ -179,12 +179,8 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  async function ownInvite(
-    request: { user: UserRow | null },
-    find: (me: UserRow) => Promise<InviteRow | undefined>,
-  ) {
-    const me = currentUser(request as Parameters<typeof currentUser>[0]);
-    const row = await find(me);
+  /** The caller's own open invitation; someone else's is refused, not hidden. */
+  async function ownInvite(me: UserRow, row: InviteRow | undefined): Promise<InviteRow> {
     if (!row) throw notFound('No such invitation');
     if (row.inviter !== me.email) throw forbidden('NOT_INVITER', 'This invitation is not yours');
     if (row.state !== 0) throw conflict('ALREADY_ACCEPTED', 'This invitation was accepted');
@@ -205,8 +201,9 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       },
     },
     async (request) => {
-      const row = await ownInvite(request, () =>
-        ctx.db
+      const row = await ownInvite(
+        currentUser(request),
+        await ctx.db
           .selectFrom('invites')
           .selectAll()
           .where('id', '=', request.params.id)
@@ -238,24 +235,16 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const current = normaliseEmail(request.params.email);
-      const row = await ownInvite(request, (me) =>
-        ctx.db
-          .selectFrom('invites')
-          .selectAll()
-          .where('invited', '=', current)
-          .where('inviter', '=', me.email)
-          .orderBy('seq', 'desc')
-          .executeTakeFirst()
-          .then(
-            async (mine) =>
-              mine ??
-              ctx.db
-                .selectFrom('invites')
-                .selectAll()
-                .where('invited', '=', current)
-                .orderBy('seq', 'desc')
-                .executeTakeFirst(),
-          ),
+      const me = currentUser(request);
+      const byAddress = ctx.db
+        .selectFrom('invites')
+        .selectAll()
+        .where('invited', '=', current)
+        .orderBy('seq', 'desc');
+      const row = await ownInvite(
+        me,
+        (await byAddress.where('inviter', '=', me.email).executeTakeFirst()) ??
+          (await byAddress.executeTakeFirst()),
       );
       const invite = checkInvite(request.body);
       if (invite.email !== row.invited) await ensureInvitable(invite.email, row.seq);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identify, type ServiceContext } from '../context.js';
 import { ApiError } from '../errors.js';
+import { answers, errorSchema, successSchema } from '../schemas.js';
 
 export interface LoggedRequest {
   method: string;
@@ -52,35 +53,67 @@ export function localRoutes(
   log: RequestLog,
   reset: () => Promise<void>,
 ): void {
-  local.post('/reset', async () => {
+  const done = { schema: { response: answers(successSchema) } };
+  local.post('/reset', done, async () => {
     await reset();
     return { success: true };
   });
 
-  local.get('/requests', async () => ({ items: log.list() }));
+  local.get(
+    '/requests',
+    {
+      schema: {
+        response: answers({
+          type: 'object',
+          properties: {
+            items: {
+              type: 'array',
+              items: {
+                type: 'object',
+                properties: {
+                  method: { type: 'string' },
+                  url: { type: 'string' },
+                  headers: { type: 'object', additionalProperties: true },
+                  body: {},
+                  statusCode: { type: 'integer' },
+                  date: { type: 'string' },
+                },
+              },
+            },
+          },
+          required: ['items'],
+        }),
+      },
+    },
+    async () => ({ items: log.list() }),
+  );
 
-  local.delete('/requests', async () => {
+  local.delete('/requests', done, async () => {
     log.clear();
     return { success: true };
   });
 
-  local.get('/push/stream', async (request, reply) => {
-    const identity = await identify(ctx, request);
-    const hub = ctx.pushHub;
-    if (!hub || !identity.email) throw new ApiError(404, 'NOT_FOUND', 'No push stream here');
-    const origin = request.headers.origin;
-    const headers: Record<string, string> = {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-    };
-    if (origin && ctx.settings.allowedOrigins.includes(origin)) {
-      headers['access-control-allow-origin'] = origin;
-      headers.vary = 'Origin';
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, headers);
-    reply.raw.write(': connected\n\n');
-    hub.attach(identity.email, reply.raw);
-  });
+  local.get(
+    '/push/stream',
+    { schema: { response: { '4xx': errorSchema } } },
+    async (request, reply) => {
+      const identity = await identify(ctx, request);
+      const hub = ctx.pushHub;
+      if (!hub || !identity.email) throw new ApiError(404, 'NOT_FOUND', 'No push stream here');
+      const origin = request.headers.origin;
+      const headers: Record<string, string> = {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      };
+      if (origin && ctx.settings.allowedOrigins.includes(origin)) {
+        headers['access-control-allow-origin'] = origin;
+        headers.vary = 'Origin';
+      }
+      reply.hijack();
+      reply.raw.writeHead(200, headers);
+      reply.raw.write(': connected\n\n');
+      hub.attach(identity.email, reply.raw);
+    },
+  );
 }

@@ -1,4 +1,3 @@
-import type { ServiceContext } from '../context.js';
 import { badRequest, notFound } from '../errors.js';
 import type { PageQuery } from '../store/values.js';
 
@@ -11,7 +10,6 @@ export const maxPageSize = 100;
 
 /** `count` items after the one whose id is `last` (newest first). */
 export async function pageOf(
-  ctx: ServiceContext,
   query: PageParams,
   defaultCount: number | undefined,
   lookup: (id: string) => Promise<number | undefined>,
@@ -26,6 +24,5 @@ export async function pageOf(
   if (query.last === undefined || query.last === '') return { count };
   const seq = await lookup(query.last);
   if (seq === undefined) throw notFound('No item has the id given as last');
-  void ctx;
   return { count, beforeSeq: seq };
 }

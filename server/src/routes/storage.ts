@@ -112,6 +112,15 @@ export function storageRoutes(storage: FastifyInstance, ctx: ServiceContext): vo
   // Photos are shown to every signed-in coworker and loaded by image views without headers.
   storage.get<{ Params: { bucket: string; '*': string }; Querystring: { alt?: string } }>(
     '/b/:bucket/o/*',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { alt: { type: 'string' }, token: { type: 'string' } },
+        },
+        response: { '4xx': errorSchema },
+      },
+    },
     async (request, reply) => {
       checkBucket(request.params.bucket);
       // Read from the raw address so that an escaped "%2F" or "%25" is decoded exactly once.

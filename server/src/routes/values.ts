@@ -150,7 +150,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
     },
     async (request) => {
-      const q = await pageOf(ctx, { count: request.query.count }, 20, seqOf);
+      const q = await pageOf({ count: request.query.count }, 20, seqOf);
       return page(await feedRows(ctx.db, q));
     },
   );
@@ -161,7 +161,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       ...pageRoute,
       schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
     },
-    async (request) => page(await feedRows(ctx.db, await pageOf(ctx, request.query, 20, seqOf))),
+    async (request) => page(await feedRows(ctx.db, await pageOf(request.query, 20, seqOf))),
   );
 
   api.get<{ Params: { email: string }; Querystring: PageParams }>(
@@ -175,7 +175,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       },
     },
     async (request) => {
-      const q = await pageOf(ctx, request.query, undefined, seqOf);
+      const q = await pageOf(request.query, undefined, seqOf);
       return page(await givenRows(ctx.db, normaliseEmail(request.params.email), q));
     },
   );
@@ -191,7 +191,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       },
     },
     async (request) => {
-      const q = await pageOf(ctx, request.query, undefined, seqOf);
+      const q = await pageOf(request.query, undefined, seqOf);
       return page(await receivedRows(ctx.db, normaliseEmail(request.params.email), q));
     },
   );
