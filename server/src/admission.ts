@@ -68,6 +68,6 @@ export async function admit(ctx: ServiceContext, identity: Identity): Promise<Us
     }
     return row;
   });
-  await ctx.notifier.deliver(pending);
+  ctx.notifier.deliver(pending);
   return user;
 }

@@ -206,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => pushHub?.close());
   app.addHook('onClose', async () => {
+    await context.notifier.drain();
     await database.close();
     await deleteApp(firebase);
   });

@@ -266,7 +266,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         };
         pending.push(...(await insertActivity(trx, valueGivenActivity(row, tos, users, me), now)));
       });
-      await ctx.notifier.deliver(pending);
+      ctx.notifier.deliver(pending);
       return answer(id);
     },
   );
@@ -396,7 +396,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
           if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) return [];
           return reaction(trx, row, me, 'like', now);
         });
-        await ctx.notifier.deliver(pending);
+        ctx.notifier.deliver(pending);
         return answer(row.id);
       },
     );
@@ -421,7 +421,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
           .execute();
         return reaction(trx, row, me, 'comment', now);
       });
-      await ctx.notifier.deliver(pending);
+      ctx.notifier.deliver(pending);
       return answer(row.id);
     },
   );
