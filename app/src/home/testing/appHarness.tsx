@@ -12,7 +12,7 @@ import { Navigator } from '../../platform/navigation/Navigator';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { pageRoute } from '../../platform/navigation/routes';
 import { SnackBarHost } from '../../platform/navigation/SnackBarHost';
-import { installLocalPlatform } from '../../platform/platform';
+import { installLocalPlatform, type LocalPlatform } from '../../platform/platform';
 import { Delivered } from '../../repository/model/Delivered';
 import { DesignCubit } from '../../settings/cubit/DesignCubit';
 import { ValueBloc, type ValueRepository } from '../../value/bloc/ValueBloc';
@@ -96,11 +96,14 @@ export interface AppOptions {
   profile?: Profile;
   repository?: ValueRepository;
   uploader?: ValuePhotoUploader;
+  /** Runs on the fresh local adapters before anything is drawn. */
+  setup?: (local: LocalPlatform) => void | Promise<void>;
 }
 
 /** Renders `page` as the "Shell" page of a navigator under the app-wide holders. */
 export function renderApp(page: () => ReactNode, options: AppOptions = {}) {
   const local = installLocalPlatform();
+  void options.setup?.(local);
   const auth = signedIn(options.profile ?? me);
   const valueBloc = new ValueBloc(
     options.repository ?? valueRepository().repository,
