@@ -3,16 +3,13 @@
 import type { Profile } from '../../auth/models/Profile';
 import type { DialogRoute, PageRoute } from '../../platform/navigation/routes';
 import type { Delivered } from '../../repository/model/Delivered';
-import {
-  placeholderSendConfirmationRoute,
-  placeholderSendValueFlowRoute,
-  placeholderUserProfileRoute,
-  placeholderValueDetailRoute,
-} from './placeholderPages';
+import { SendDialogConfirmationDialogWidget } from '../../send/dialogs/SendDialogConfirmationDialogWidget';
+import { ValueDetailPage } from '../../value/view/ValueDetailPage';
+import { placeholderSendValueFlowRoute, placeholderUserProfileRoute } from './placeholderPages';
 
 /** The value's page; `showHero` false opens it without the avatars' flight from a card. */
 export function valueDetailRoute(delivered: Delivered, showHero = true): PageRoute<unknown> {
-  return placeholderValueDetailRoute(delivered, showHero);
+  return ValueDetailPage.route(delivered, showHero);
 }
 
 /** The give-value flow, with a first recipient when one is given; its result is the value given. */
@@ -27,5 +24,5 @@ export function userProfileRoute(profile: Profile): PageRoute<string> {
 
 /** The confirmation shown after a value was given from the give-value button. */
 export function sendConfirmationRoute(delivered: Delivered): DialogRoute<void> {
-  return placeholderSendConfirmationRoute(delivered);
+  return SendDialogConfirmationDialogWidget.route(delivered);
 }

@@ -37,6 +37,18 @@ import { ValueNote } from '../widgets/ValueNote';
 import { participantsRowLayout } from './participantsRow';
 
 const eventBackground = '#F7F7F7';
+// Read by assistive technology, not drawn: the page's name.
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function detailBackground(delivered: Delivered): string {
   const shade = delivered.value?.color.shade('valueDetailBackground');
@@ -311,6 +323,9 @@ export function ValueDetail({ delivered, showHero }: { delivered: Delivered; sho
           borderTopRightRadius: 10,
         }}
       >
+        <Typography component="h1" sx={visuallyHidden}>
+          {event ? 'Event' : 'Value'}
+        </Typography>
         <Header delivered={delivered} showHero={showHero} />
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
