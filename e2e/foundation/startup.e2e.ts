@@ -226,3 +226,25 @@ test.describe('start-up error screen', () => {
     await expect(signInPage(page)).toBeVisible();
   });
 });
+
+test.describe('a local database that cannot be opened', () => {
+  test('stops start-up with an unhandled error and no screen; a later start opens it', async ({
+    page,
+  }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    // Without its SQLite engine the web store cannot open the database file.
+    await page.route('**/sql-wasm.wasm', (route) => route.abort());
+    const failure = page.waitForEvent('pageerror');
+    await page.goto('/');
+    await failure;
+
+    expect(await page.locator('#root > *').count()).toBe(0);
+    expect(consoleLines).not.toContain('BD Initialized');
+
+    await page.unroute('**/sql-wasm.wasm');
+    await page.reload();
+    await expect(signInPage(page)).toBeVisible();
+    expect(consoleLines).toContain('BD Initialized');
+  });
+});
