@@ -62,6 +62,9 @@ import type { SocialPort } from './social/socialPort';
 import { capacitorShare } from './share/capacitorShare';
 import { LocalShare } from './share/LocalShare';
 import type { SharePort } from './share/sharePort';
+import { capacitorMedia } from './media/capacitorMedia';
+import { LocalMedia } from './media/LocalMedia';
+import type { MediaPort } from './media/mediaPort';
 import { exposeTestHooks, readPreset, type ZiradoPreset } from './testHooks';
 
 export interface PlatformServices {
@@ -84,6 +87,7 @@ export interface PlatformServices {
   messages: MessageStreamsPort;
   badge: BadgePort;
   share: SharePort;
+  media: MediaPort;
   // identity, storage, messaging, links, share, media, badge: added by their owners.
 }
 
@@ -108,6 +112,7 @@ function productionPlatform(): PlatformServices {
     messages: createCapacitorMessageStreams(),
     badge: capacitorBadge,
     share: capacitorShare,
+    media: capacitorMedia,
   };
 }
 
@@ -139,6 +144,7 @@ export function localPlatform(preset: ZiradoPreset = {}) {
     messages: new LocalMessageStreams(config.pushStreamUrl, () => idTokenOf(platform().identity)),
     badge: new LocalBadge(),
     share: new LocalShare(),
+    media: new LocalMedia(),
   } satisfies PlatformServices;
 }
 

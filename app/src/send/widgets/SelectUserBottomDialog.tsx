@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { Profile } from '../../auth/models/Profile';
+import { assetPath } from '../../common/assetPath';
+import { useDesignColors, useSignedInProfile } from '../../home/widgets/sessionHooks';
+import { UserTile } from '../../home/widgets/UserTile';
+import { useBloc, useBlocState } from '../../platform/bloc/react';
+import { useRoute } from '../../platform/navigation/navigatorContext';
+import { SearchCubit } from '../../search/bloc/SearchCubit';
+import type { DraftNotifier } from '../view/DraftNotifier';
+import { useDraft } from '../view/useDraft';
+import { ToRowWidget } from './ToRowWidget';
+
+const noResultsText = 'Your search has no results.';
+
+function RoundIcon({
+  label,
+  icon,
+  color,
+  disabled,
+  onPressed,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  disabled?: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPressed}
+      sx={{
+        width: 30,
+        height: 30,
+        p: '7px',
+        bgcolor: color,
+        '&:hover, &.Mui-disabled': { bgcolor: color },
+      }}
+    >
+      <Box component="img" alt="" src={assetPath(icon)} sx={{ width: '100%', height: '100%' }} />
+    </IconButton>
+  );
+}
+
+function dropKeyboardFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * The recipient sheet: the directory without the signed-in user, filtered as the user types;
+ * a tapped coworker who is not yet a recipient joins the draft. Closing keeps every choice.
+ */
+export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: DraftNotifier }) {
+  const route = useRoute();
+  const colors = useDesignColors();
+  const searchCubit = useBloc(SearchCubit);
+  const searchState = useBlocState(searchCubit);
+  const draft = useDraft(draftNotifier);
+  const me = useSignedInProfile().email;
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    void searchCubit.getAllUsers(false, { filteredUser: me });
+  }, [searchCubit, me]);
+
+  const changeText = (next: string) => {
+    setText(next);
+    void searchCubit.filterUsers(next.trim(), { filteredUser: me });
+  };
+
+  const selectUser = (person: Profile) => {
+    if (draftNotifier.holds(person)) return;
+    dropKeyboardFocus();
+    draftNotifier.addUser(person);
+    changeText('');
+  };
+
+  const users = searchState.users;
+  return (
+    <Box
+      sx={{
+        height: '90dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        borderRadius: '10px 10px 0 0',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '12px' }}>
+        <RoundIcon
+          label="Close"
+          icon="assets/icons/x_icon.svg"
+          color="#000000"
+          onPressed={() => route.close()}
+        />
+        <Typography
+          component="h2"
+          sx={{ flex: 1, textAlign: 'center', fontFamily: 'Lato', fontWeight: 700, fontSize: 18 }}
+        >
+          Select Users
+        </Typography>
+        <RoundIcon
+          label="Done"
+          icon="assets/icons/check.svg"
+          color={draft.recipients.length > 0 ? colors.primary : colors.light}
+          disabled={draft.recipients.length === 0}
+          onPressed={() => route.close()}
+        />
+      </Box>
+      <Divider />
+      <ToRowWidget draftNotifier={draftNotifier} text={text} onTextChange={changeText} />
+      <Divider />
+      {users && users.length > 0 ? (
+        <Box
+          role="list"
+          aria-label="Coworkers"
+          onTouchMove={dropKeyboardFocus}
+          sx={{ flex: 1, overflowY: 'auto', px: '16px' }}
+        >
+          {users.map((person, index) => (
+            <Box role="listitem" key={`${person.email ?? ''}-${index}`}>
+              <UserTile profile={person} onTap={() => selectUser(person)} />
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ fontFamily: 'Lato' }}>{noResultsText}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
