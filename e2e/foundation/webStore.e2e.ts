@@ -1,6 +1,7 @@
 // The local user directory in the browser (jeep-sqlite over sql.js, saved to IndexedDB): what the
 // app writes must still be there after a reload, which opens the database anew.
 import { expect, test, type Page } from '@playwright/test';
+import { signInWithPassword } from '../../dev/testkit/emulator';
 import { openApp, signInPage } from '../support/app';
 import { apiUrl, demoPassword, resetService } from '../support/service';
 
@@ -194,16 +195,7 @@ function pick(record: Json, keys: string[]): Json {
 
 /** The service's whole directory as the signed-in demo user sees it. */
 async function serviceDirectory(email: string): Promise<Json[]> {
-  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-  const signIn = await fetch(
-    `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: demoPassword, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
+  const { idToken } = await signInWithPassword(email, demoPassword);
   const answer = await fetch(`${apiUrl}/users`, {
     headers: { authorization: `Bearer ${idToken}` },
   });
