@@ -110,7 +110,7 @@ describe('the comment field', () => {
 });
 
 describe('the comment rows', () => {
-  const two = [comment(me.email, 'Mine', 1), comment('ana@velmor.example', 'Hers', 2)];
+  const two = [comment(me.email!, 'Mine', 1), comment('ana@velmor.example', 'Hers', 2)];
 
   it('offer "Delete comment" to the author only', () => {
     const { list } = openComments({ from: me.email, comments: two });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { LikesBarWidget } from '../../home/widgets/LikesBarWidget';
 import { newSearchCubit } from '../../home/widgets/localDirectory';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -12,6 +12,7 @@ import { ZiradOtatus, type ZiradOtate } from '../bloc/ZiradOtate';
 import { AddCommentWidget } from './AddCommentWidget';
 import { CommentTile } from './CommentTile';
 import { useDeliveredRevision } from './deliveredChanges';
+import { useKeyboardInset } from './keyboardInset';
 import { scrollToEnd } from './scrollToEnd';
 
 const listChanged = (_: ZiradOtate, next: ZiradOtate) =>
@@ -70,6 +71,14 @@ export function CommentsAndLikesDraggableWidget({
   );
 }
 
+/** Lifts the sheet above the on-screen keyboard, following it quickly. */
+function AboveKeyboard({ children }: { children: ReactNode }) {
+  const inset = useKeyboardInset();
+  return (
+    <Box sx={{ pb: `${inset}px`, transition: 'padding-bottom 50ms ease-out' }}>{children}</Box>
+  );
+}
+
 /**
  * The modal sheet on a transparent ground, with a new user-directory holder for the people it
  * opens; `autofocus` puts the keyboard up at once.
@@ -84,7 +93,9 @@ CommentsAndLikesDraggableWidget.route = (
     paperSx: { boxShadow: 'none', backgroundImage: 'none' },
     builder: () => (
       <BlocProvider create={newSearchCubit}>
-        <CommentsAndLikesDraggableWidget autofocus={autofocus} delivered={delivered} />
+        <AboveKeyboard>
+          <CommentsAndLikesDraggableWidget autofocus={autofocus} delivered={delivered} />
+        </AboveKeyboard>
       </BlocProvider>
     ),
   });
