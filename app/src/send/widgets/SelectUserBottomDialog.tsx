@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { useDesignColors, useSignedInProfile } from '../../home/widgets/sessionHooks';
@@ -63,6 +63,7 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
   const draft = useDraft(draftNotifier);
   const me = useSignedInProfile().email;
   const [text, setText] = useState('');
+  const titleId = useId();
 
   useEffect(() => {
     void searchCubit.getAllUsers(false, { filteredUser: me });
@@ -83,6 +84,8 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
   const users = searchState.users;
   return (
     <Box
+      role="dialog"
+      aria-labelledby={titleId}
       sx={{
         height: '90dvh',
         display: 'flex',
@@ -99,6 +102,7 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
           onPressed={() => route.close()}
         />
         <Typography
+          id={titleId}
           component="h2"
           sx={{ flex: 1, textAlign: 'center', fontFamily: 'Lato', fontWeight: 700, fontSize: 18 }}
         >
