@@ -1,9 +1,15 @@
 // Browser benchmarks in Chromium against the local stack's dev server (`npm run bench` starts
 // one; alone: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/browser.bench.ts`):
-// - start-up time to the sign-in page, on a first start (empty web store) and on a reload;
+// - start-up time to the sign-in page, on a first start (empty web store) and on a reload, from
+//   the dev server and from a production build served by `vite preview`;
 // - the directory refill of 10,000 profiles and the `%text%` filter on the web store.
 // Figures only: nothing here passes or fails on a time.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
 import { findChromium } from '../chromium';
 
 const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:5273';
@@ -55,22 +61,14 @@ function summary(label: string, values: number[]): string {
 }
 
 function printStartup(title: string, runs: Required<StartupMarks>[]): void {
-  console.log(title);
-  console.log(
-    `  ${summary(
-      'first screen',
-      runs.map((run) => run.firstScreen),
-    )}`,
-  );
-  console.log(
-    `  ${summary(
-      'sign-in page',
-      runs.map((run) => run.signIn),
-    )}`,
-  );
+  const firstScreens = runs.map((run) => run.firstScreen);
+  const signIns = runs.map((run) => run.signIn);
+  console.log(`  ${title}`);
+  console.log(`    ${summary('first screen', firstScreens)}`);
+  console.log(`    ${summary('sign-in page', signIns)}`);
 }
 
-async function startupBench(browser: Browser): Promise<void> {
+async function startupBench(browser: Browser, url: string, title: string): Promise<void> {
   const firstStarts: Required<StartupMarks>[] = [];
   const reloads: Required<StartupMarks>[] = [];
   // One load more than counted: the first one warms the dev server's transform cache.
@@ -78,7 +76,7 @@ async function startupBench(browser: Browser): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript(markStartup);
     const page = await context.newPage();
-    const first = await timeLoad(page, () => page.goto(appUrl));
+    const first = await timeLoad(page, () => page.goto(url));
     const again = await timeLoad(page, () => page.reload());
     if (i > 0) {
       firstStarts.push(first);
@@ -86,8 +84,38 @@ async function startupBench(browser: Browser): Promise<void> {
     }
     await context.close();
   }
-  printStartup('start-up, first start (new browser profile, empty web store):', firstStarts);
-  printStartup('start-up, reload (web store kept):', reloads);
+  console.log(`start-up to the sign-in page, ${title}:`);
+  printStartup('first start (new browser profile, empty web store):', firstStarts);
+  printStartup('reload (web store kept):', reloads);
+}
+
+/** The same start-up from a production build, pointed at the stack's services. */
+async function startupOnBuild(browser: Browser): Promise<void> {
+  const configFile = fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url));
+  if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+    process.env.VITE_AUTH_EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  }
+  if (process.env.SERVICE_URL) process.env.VITE_REST_BASE_URL = process.env.SERVICE_URL;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'zirado-startup-'));
+  try {
+    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      configFile,
+      logLevel: 'error',
+      build: { outDir },
+      // Any free port: the stack's and `npm start`'s stay untouched.
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    try {
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('vite preview gave no address');
+      await startupBench(browser, url, 'production build (vite preview)');
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 async function directoryBench(browser: Browser): Promise<void> {
@@ -124,8 +152,8 @@ declare global {
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  console.log(`app: ${appUrl} (Vite dev server: unbundled modules, so slower than a build)`);
-  await startupBench(browser);
+  await startupBench(browser, appUrl, `dev server ${appUrl} (unbundled modules)`);
+  await startupOnBuild(browser);
   await directoryBench(browser);
 } finally {
   await browser.close();
