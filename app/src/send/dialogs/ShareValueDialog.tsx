@@ -25,6 +25,7 @@ import { ValueNote } from '../../value/widgets/ValueNote';
 /** The file the captured card is written to, named after what it holds. */
 export const sharedCardFile = { name: 'value.png', mimeType: 'image/png' } as const;
 const failureText = 'There was an error, please try again!';
+const blankPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The share text: who gave, received or just looks at the value, ending in its link. */
 export async function getShareMessage(delivered: Delivered, userEmail: string | undefined) {
@@ -40,7 +41,11 @@ export async function getShareMessage(delivered: Delivered, userEmail: string | 
 }
 
 async function captureCard(card: HTMLElement): Promise<Uint8Array | null> {
-  const blob = await toBlob(card, { pixelRatio: window.devicePixelRatio || 1 });
+  const blob = await toBlob(card, {
+    pixelRatio: window.devicePixelRatio || 1,
+    // A photo whose host refuses to be read leaves a blank spot instead of failing the card.
+    imagePlaceholder: blankPixel,
+  });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
