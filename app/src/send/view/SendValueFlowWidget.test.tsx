@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Profile } from '../../auth/models/Profile';
 import {
   me,
@@ -59,8 +59,6 @@ async function chooseKind(user: ReturnType<typeof userEvent.setup>, name: string
   await user.click(screen.getByRole('button', { name }));
   await user.click(await screen.findByRole('button', { name: 'Select' }));
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('SendValueFlowWidget: recipients', () => {
   it('opens the sheet by itself, lists the directory without the user and filters as one types', async () => {
