@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Profile } from '../../auth/models/Profile';
 import {
   me,
@@ -10,12 +10,17 @@ import {
   valueOf,
   valueRepository,
 } from '../../home/testing/appHarness';
+import type { LocalPlatform } from '../../platform/platform';
 import type { Delivered } from '../../repository/model/Delivered';
 import type { SentDeliveredRequest } from '../../repository/model/SentDeliveredRequest';
+import { ImageUtils, canvasImageProcessor } from '../../utils/ImageUtils';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import type { ValuePhotoUploader } from '../../value/bloc/valuePhotoUploader';
 import { SendValueFlowWidget } from './SendValueFlowWidget';
 
+vi.mock('cropperjs', async () => ({
+  default: (await import('../testing/fakeCropper')).FakeCropper,
+}));
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const ana = person({ email: 'Ana@Velmor.example', name: 'Ana Giver' });
@@ -28,6 +33,8 @@ interface FlowOptions {
   profile?: Profile;
   sendValue?: (request: SentDeliveredRequest) => unknown;
   uploader?: ValuePhotoUploader;
+  /** Sets the local adapters up before the screen starts. */
+  arrange?: (local: LocalPlatform) => void;
 }
 
 async function openFlow(options: FlowOptions = {}) {
@@ -42,6 +49,7 @@ async function openFlow(options: FlowOptions = {}) {
   const app = renderApp(() => <p>Shell</p>, { repository, uploader: options.uploader });
   // A fresh directory: the sheet reads it locally without asking the service.
   await VelmorSharedPreferences.setLastUsersRefreshedDate(new Date());
+  options.arrange?.(app.local);
   let closed: Promise<Delivered | undefined> = Promise.resolve(undefined);
   act(() => {
     closed = app.navigator().push(SendValueFlowWidget.route(options.profile));
@@ -243,5 +251,100 @@ describe('SendValueFlowWidget: kind, note and giving', () => {
     expect(await screen.findByText('Network Error')).toBeVisible();
     expect(sent).toHaveLength(0);
     expect(local.analytics.events.map((e) => e.name)).not.toContain('value_sent');
+  });
+});
+
+describe('SendValueFlowWidget: the photo', () => {
+  const photo = 'data:image/jpeg;base64,/9j/4AAQ';
+  beforeEach(() => {
+    ImageUtils.processor = async () => new Blob([new Uint8Array([0xff, 0xd8])]);
+    URL.createObjectURL = () => 'blob:edited';
+  });
+  afterEach(() => {
+    ImageUtils.processor = canvasImageProcessor;
+  });
+
+  async function withKind(options: FlowOptions = {}) {
+    const flow = await openFlow({ profile: ana, ...options });
+    await chooseKind(flow.user, 'Passion');
+    return flow;
+  }
+
+  async function editAndKeep(user: ReturnType<typeof userEvent.setup>) {
+    expect(await screen.findByRole('heading', { name: 'Edit Image' })).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('img', { name: 'Chosen photo' })).toHaveAttribute(
+      'src',
+      'blob:edited',
+    );
+  }
+
+  it.each([
+    [10_485_760, true],
+    [10_485_759, false],
+  ])('refuses a gallery photo of %d bytes: %s', async (size, refused) => {
+    const { user, local } = await withKind();
+    local.media.answerNextPick({ path: photo, size });
+    await user.click(screen.getByRole('button', { name: 'Gallery' }));
+    expect(local.analytics.events).toContainEqual({
+      name: 'edit_photo_pressed',
+      parameters: { type: 3, source: 'ImageSource.gallery' },
+    });
+    if (refused) {
+      expect(await screen.findByText('Please choose an image smaller than 10.0Mb.')).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull();
+    } else {
+      await editAndKeep(user);
+    }
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const { user, local } = await withKind();
+    local.media.answerNextPick(null);
+    await user.click(screen.getByRole('button', { name: 'Camera' }));
+    await waitFor(() => expect(local.media.picks).toEqual(['camera']));
+    expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  });
+
+  it('offers 28 of 30 recent photos on Android and brings the row back when the photo goes', async () => {
+    const photos = Array.from({ length: 40 }, (_, i) => ({ path: `${photo}#${i}`, size: 1000 }));
+    const flow = await withKind({
+      arrange: (local) => {
+        local.device.setPlatform('android');
+        local.media.setAlbums([{ name: 'Camera', photos }]);
+      },
+    });
+    const row = screen.getByRole('group', { name: 'Add a photo' });
+    await waitFor(() => expect(within(row).getAllByRole('button')).toHaveLength(30));
+    await flow.user.click(within(row).getByRole('button', { name: 'Recent photo 1' }));
+    await editAndKeep(flow.user);
+    await flow.user.click(screen.getByRole('button', { name: 'Remove photo' }));
+    expect(
+      within(screen.getByRole('group', { name: 'Add a photo' })).getAllByRole('button'),
+    ).toHaveLength(30);
+  });
+
+  it('gives the value with its photo, uploaded under the new value id', async () => {
+    const uploads: string[] = [];
+    const uploader: ValuePhotoUploader = async (folder, name, path, _progress, done) => {
+      uploads.push(`${folder}/${name} from ${path}`);
+      await done('https://storage.example/v1.jpg');
+    };
+    const { user, local, closed } = await withKind({ uploader });
+    local.media.answerNextPick({ path: photo, size: 2000 });
+    await user.click(screen.getByRole('button', { name: 'Camera' }));
+    await editAndKeep(user);
+    await user.click(screen.getByRole('button', { name: 'Write a note. Just let it flow!' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Note' }), 'Great pitch');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(await screen.findByRole('button', { name: 'Give Value' }));
+    expect((await closed())?.id).toBe('v1');
+    expect(uploads).toEqual(['valueImages/v1.jpg from blob:edited']);
+    expect(local.analytics.events).toContainEqual({
+      name: 'value_sent',
+      parameters: { source: 1, type: 'passion', hasImage: true },
+    });
   });
 });
