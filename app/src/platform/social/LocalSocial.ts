@@ -1,6 +1,7 @@
 // Google and Apple sign-in on the local stack: our own account chooser stands in for the
 // provider's, and the chosen account becomes an unsigned ID token, which only the Auth
 // emulator accepts (production never reaches this adapter).
+import { showAccountChooser } from './LocalAccountChooser';
 import {
   SocialSignInCancelled,
   type AppleCredential,
@@ -24,10 +25,11 @@ export type ChooseAccount = (
 
 /** The demo accounts of the local stack's seeded data. */
 export const localDemoAccounts: readonly LocalAccount[] = [
-  { email: 'inviter@velmor.example', name: 'Ines Inviter' },
-  { email: 'member@velmor.example', name: 'Marco Member' },
-  { email: 'nophoto@velmor.example', name: 'Nora Nophoto' },
-  { email: 'guest@outside.example', name: 'Gus Guest' },
+  { email: 'inviter@velmor.example', name: 'Irene Vidal' },
+  { email: 'member@velmor.example', name: 'Marco Ruiz' },
+  { email: 'nophoto@velmor.example', name: 'Nora Pinto' },
+  { email: 'coach@outside.example', name: 'Carla Brenes' },
+  { email: 'guest@outside.example', name: 'Gaby Guest' },
 ];
 
 function base64Url(text: string): string {
@@ -46,14 +48,6 @@ function subjectOf(provider: SocialProvider, email: string): string {
   return `local-${provider}-${email.toLowerCase().replace(/[^a-z0-9]/g, '-')}`;
 }
 
-async function showChooser(
-  provider: SocialProvider,
-  accounts: readonly LocalAccount[],
-): Promise<LocalAccount | null> {
-  const { showAccountChooser } = await import('./LocalAccountChooser');
-  return showAccountChooser(provider, accounts);
-}
-
 type QueuedChoice = LocalAccount | 'cancel' | Error;
 
 export class LocalSocial implements SocialPort {
@@ -65,7 +59,7 @@ export class LocalSocial implements SocialPort {
   private appleAvailable = true;
 
   constructor(
-    private readonly choose: ChooseAccount = showChooser,
+    private readonly choose: ChooseAccount = showAccountChooser,
     readonly accounts: readonly LocalAccount[] = localDemoAccounts,
   ) {}
 

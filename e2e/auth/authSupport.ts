@@ -1,0 +1,122 @@
+// Helpers of the sign-in end-to-end tests: the sign-in page, the sheet, the local account
+// chooser and the Auth emulator's out-of-band codes.
+import { expect, type Page } from '@playwright/test';
+
+export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-velmor';
+
+export const messages = {
+  invalidCredentials: 'You have entered an invalid email or password.',
+  emailNotVerified:
+    'Please verify your email address: open the link in the email we sent you, then sign in again.',
+  passwordChanged: 'The password has been changed successfully',
+};
+
+/** Opens the app and waits for the sign-in page. */
+export async function openSignInPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+}
+
+export function sheet(page: Page) {
+  return page.getByRole('dialog', { name: 'Sign in with email' });
+}
+
+export async function signInWithEmail(page: Page, email: string, password: string) {
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const form = sheet(page);
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** The local adapters the app exposes in dev builds (see app/src/platform/testHooks.ts). */
+interface Hooks {
+  analytics?: { currentScreen?: string };
+  messaging?: { currentToken: string | null };
+  authentication?: { logout(): void };
+  links?: { deliver(url: string): void };
+}
+
+/** The analytics current screen: the name of the page route shown ("Shell", "Home"). */
+export async function currentScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () => (window as unknown as { __zirado?: Hooks }).__zirado?.analytics?.currentScreen,
+  );
+}
+
+export async function expectScreen(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentScreen(page)).toBe(name);
+}
+
+/** The local messaging adapter's token, null once deleted. */
+export async function pushToken(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => (window as unknown as { __zirado?: Hooks }).__zirado?.messaging?.currentToken ?? null,
+  );
+}
+
+/** Signs out as the settings' logout confirmation does. */
+export async function logout(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __zirado?: Hooks }).__zirado?.authentication?.logout(),
+  );
+}
+
+/** Hands the running app a link, as the system would when the link is opened. */
+export async function deliverLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (link) => (window as unknown as { __zirado?: Hooks }).__zirado?.links?.deliver(link),
+    url,
+  );
+}
+
+interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+/** The newest out-of-band code the emulator issued for the address, waiting for it to come. */
+export async function latestOobCode(email: string, requestType: string): Promise<OobCode> {
+  let found: OobCode | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await fetch(
+        `http://${emulatorHost}/emulator/v1/projects/${projectId}/oobCodes`,
+      );
+      const { oobCodes } = (await answer.json()) as { oobCodes: OobCode[] };
+      found = oobCodes.filter((c) => c.email === email && c.requestType === requestType).at(-1);
+      return found?.oobCode;
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+export async function oobCodeCount(email: string, requestType: string): Promise<number> {
+  const answer = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/oobCodes`);
+  const { oobCodes } = (await answer.json()) as { oobCodes: OobCode[] };
+  return oobCodes.filter((c) => c.email === email && c.requestType === requestType).length;
+}
+
+async function admin(path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/${path}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(body),
+    },
+  );
+  return answer.json();
+}
+
+/** Removes the emulator account of the address, if there is one. */
+export async function deleteAccount(email: string): Promise<void> {
+  const found = (await admin('accounts:lookup', { email: [email] })) as {
+    users?: { localId: string }[];
+  };
+  const localId = found.users?.[0]?.localId;
+  if (localId) await admin('accounts:delete', { localId });
+}

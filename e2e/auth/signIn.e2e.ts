@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import { presetApp } from '../support/app';
+import { demoPassword, resetService } from '../support/service';
+import { expectScreen, messages, openSignInPage, sheet, signInWithEmail } from './authSupport';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('e-mail sign-in', () => {
+  test('admits an invited demo user into the main shell', async ({ page }) => {
+    await openSignInPage(page);
+    await signInWithEmail(page, 'coach@outside.example', demoPassword);
+    await expectScreen(page, 'Shell');
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toHaveCount(0);
+  });
+
+  test('tells a wrong password in the sheet and leaves no waiting overlay', async ({ page }) => {
+    await openSignInPage(page);
+    await signInWithEmail(page, 'coach@outside.example', 'not-the-password');
+    await expect(page.getByText(messages.invalidCredentials)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // a fresh sign-in page takes the old one's place, and works
+    await expect(sheet(page)).toHaveCount(0);
+    await signInWithEmail(page, 'coach@outside.example', demoPassword);
+    await expectScreen(page, 'Shell');
+  });
+
+  test('sends a person without an invitation to the company information', async ({ page }) => {
+    await openSignInPage(page);
+    await signInWithEmail(page, 'guest@outside.example', demoPassword);
+    await expectScreen(page, 'Home');
+    // a refusal as not invited is not shown as an error
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('refuses a company address in the sheet itself, sending nothing', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    await sheet(page).getByRole('button', { name: 'First time? Sign Up' }).click();
+    await sheet(page).getByLabel('Email').fill('new.person@velmor.example');
+    await sheet(page).getByLabel('Password', { exact: true }).fill('Secret1!x');
+    await sheet(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(sheet(page).getByText('Velmor users must use the google option')).toBeVisible();
+  });
+});
+
+test.describe('Google sign-in through the local account chooser', () => {
+  test('admits the chosen demo user', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Sign in with Google' });
+    await chooser.getByRole('button', { name: /inviter@velmor\.example/ }).click();
+    await expectScreen(page, 'Shell');
+  });
+
+  test('shows a fresh sign-in page and no message when cancelled', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page
+      .getByRole('dialog', { name: 'Sign in with Google' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('error');
+  });
+
+  test('shows no Apple button in a browser', async ({ page }) => {
+    await openSignInPage(page);
+    await expect(page.getByRole('button', { name: 'Continue with Apple' })).toHaveCount(0);
+  });
+});
+
+test('shows the Apple button on iOS and admits through it', async ({ page }) => {
+  await presetApp(page, { platform: 'ios' });
+  await resetService();
+  await openSignInPage(page);
+  await page.getByRole('button', { name: 'Continue with Apple' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign in with Apple' })
+    .getByRole('button', { name: /member@velmor\.example/ })
+    .click();
+  await expectScreen(page, 'Shell');
+});
