@@ -1,0 +1,103 @@
+// Helpers of the feed and shell end-to-end tests: signing in, the app's local test hooks, and
+// acting as another demo user through the service.
+import { expect, type Page } from '@playwright/test';
+import { emulatorHost, openSignInPage, signInWithEmail } from '../auth/authSupport';
+import { apiUrl, demoPassword } from '../support/service';
+
+export const member = 'member@velmor.example';
+export const inviter = 'inviter@velmor.example';
+
+/** Signs in through the sign-in page and waits for the shell's bottom bar. */
+export async function signIn(page: Page, email = member): Promise<void> {
+  await openSignInPage(page);
+  await signInWithEmail(page, email, demoPassword);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+/** The feed's cards, in order. */
+export function cards(page: Page) {
+  return page.getByRole('list', { name: 'Values' }).getByRole('article');
+}
+
+/** Calls a method of one of the app's local adapters (`window.__zirado[port][method](...args)`). */
+export async function hook(
+  page: Page,
+  port: string,
+  method: string,
+  ...args: unknown[]
+): Promise<unknown> {
+  return page.evaluate(
+    ([p, m, a]) => {
+      const hooks = (
+        window as unknown as {
+          __zirado: Record<string, Record<string, (...x: unknown[]) => unknown>>;
+        }
+      ).__zirado;
+      return hooks[p as string][m as string](...(a as unknown[]));
+    },
+    [port, method, args] as const,
+  );
+}
+
+/** The analytics events the app logged, by name. */
+export async function loggedEvents(page: Page, name: string): Promise<unknown[]> {
+  return page.evaluate(
+    (wanted) =>
+      (
+        window as unknown as {
+          __zirado: { analytics: { events: { name: string; parameters?: unknown }[] } };
+        }
+      ).__zirado.analytics.events
+        .filter((e) => e.name === wanted)
+        .map((e) => e.parameters),
+    name,
+  );
+}
+
+/** An identity token of a demo user from the Auth emulator. */
+export async function idToken(email: string): Promise<string> {
+  const res = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: demoPassword, returnSecureToken: true }),
+    },
+  );
+  if (!res.ok) throw new Error(`Signing ${email} in failed: ${res.status}`);
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
+/** Calls the service as `email`. */
+export async function asUser(
+  email: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const res = await fetch(`${apiUrl}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${await idToken(email)}`,
+      'Content-Type': 'application/json',
+      source: 'Android',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} failed: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** `from` gives `to` a value of `kind`; answers the new value's id. */
+export async function giveValue(from: string, to: string, kind = 'trust'): Promise<string> {
+  const answer = (await asUser(from, 'POST', '/delivered', {
+    value: kind,
+    actions: 'Thank you for the launch!',
+    to: [to],
+    from,
+    usersToShare: [],
+  })) as { delivered?: { id: string } };
+  if (!answer.delivered) throw new Error('The service did not answer the new value');
+  return answer.delivered.id;
+}

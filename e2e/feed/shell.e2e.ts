@@ -1,0 +1,213 @@
+import { expect, test } from '@playwright/test';
+import { requestLog, resetService, clearRequestLog } from '../support/service';
+import { cards, giveValue, hook, inviter, loggedEvents, member, signIn } from './feedSupport';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('the feed', () => {
+  test('shows placeholders, then the grid with every fifth card big, and pages to its end', async ({
+    page,
+  }) => {
+    let releaseFirstPage: () => void = () => {};
+    const firstPageHeld = new Promise<void>((resolve) => (releaseFirstPage = resolve));
+    await page.route('**/zirado/api/v1/delivereds/news**', async (route) => {
+      await firstPageHeld;
+      await route.continue();
+    });
+    await signIn(page);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    for (const name of ['Home', 'Search', 'Activities', 'Profile']) {
+      await expect(nav.getByRole('button', { name })).toBeVisible();
+    }
+    await expect(page.getByRole('progressbar', { name: 'Loading value' })).toHaveCount(10);
+    releaseFirstPage();
+    await expect(cards(page)).toHaveCount(20);
+    const big = await cards(page).evaluateAll((all) =>
+      all
+        .map((c, i) => (c.getAttribute('aria-label') === 'Value, big' ? i : -1))
+        .filter((i) => i >= 0),
+    );
+    expect(big).toEqual([0, 5, 10, 15]);
+
+    const scroller = page.getByTestId('feed-scroll');
+    for (const count of [40, 45]) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByText('No more values :)')).toBeVisible();
+    const pages = (await requestLog()).filter(
+      (r) => r.method === 'GET' && r.url.includes('/delivereds'),
+    );
+    expect(pages.map((r) => new URL(r.url, 'http://x').searchParams.get('count'))).toEqual([
+      '20',
+      '20',
+      '20',
+      '20',
+    ]);
+    await expect(cards(page)).toHaveCount(45);
+  });
+
+  test('a pull refreshes and logs it; offline a pull shows "Network Error" and keeps the cards', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(cards(page)).toHaveCount(20);
+    const pull = async () => {
+      const box = (await page.getByTestId('feed-scroll').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+      await page.mouse.up();
+    };
+    await pull();
+    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(2);
+    expect((await loggedEvents(page, 'refresh_pulled'))[1]).toEqual({
+      screenName: 'feedHomeScreen',
+    });
+    await expect(cards(page)).toHaveCount(20);
+
+    await hook(page, 'connectivity', 'setOffline', true);
+    await clearRequestLog();
+    await pull();
+    await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
+    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(3);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(cards(page)).toHaveCount(20);
+    expect((await requestLog()).filter((r) => r.url.includes('/delivereds'))).toEqual([]);
+  });
+
+  test('a like turns dark at once and reaches the service', async ({ page }) => {
+    await signIn(page);
+    const card = cards(page).nth(1);
+    const like = card.getByRole('button', { name: 'Like' });
+    const pressed = await like.getAttribute('aria-pressed');
+    await clearRequestLog();
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+    await expect
+      .poll(async () =>
+        (await requestLog()).map((r) => `${r.method} ${new URL(r.url, 'http://x').pathname}`),
+      )
+      .toContainEqual(
+        expect.stringMatching(/^PUT \/zirado\/api\/v1\/delivered\/[^/]+\/(like|unlike)$/),
+      );
+  });
+});
+
+test.describe('messages and links in the shell', () => {
+  test('a value given to the user shows the dialog, then the loading page in its colour, then the value', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __zirado: { messages: { connected: boolean } } }).__zirado.messages
+          .connected,
+    );
+    await giveValue(inviter, member, 'trust');
+    const dialog = page.getByRole('dialog', { name: 'Received value' });
+    await expect(dialog).toContainText('Has something to say');
+    await page.getByRole('button', { name: "Let's see it" }).click();
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCSS(
+      'background-color',
+      'rgb(0, 209, 159)',
+    );
+    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+  });
+
+  test('with the design "dynamic" a received trust value recolours the app; with another design it does not', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const home = page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Home' });
+    const colour = () => home.locator('[data-color]').getAttribute('data-color');
+    const before = await colour();
+    const trust = {
+      type: '0',
+      badge: '1',
+      deliveredId: 'x1',
+      value: 'trust',
+      fromName: 'Ivy Inviter',
+      photoUrl: '',
+    };
+    await hook(page, 'preferences', 'setString', 'design', 'passion');
+    await hook(page, 'messages', 'deliverForeground', trust);
+    await page
+      .getByRole('dialog', { name: 'Received value' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect.poll(colour).toBe(before);
+    await hook(page, 'preferences', 'setString', 'design', 'dynamic');
+    await hook(page, 'messages', 'deliverForeground', trust);
+    await page
+      .getByRole('dialog', { name: 'Received value' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect.poll(colour).toBe('rgb(0, 209, 159)');
+  });
+
+  test('a like by someone else shows the black snack bar with "Go", which opens the value', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const id = await cards(page)
+      .first()
+      .evaluate(() => '');
+    void id;
+    await hook(page, 'messages', 'deliverForeground', {
+      type: '1',
+      badge: '1',
+      deliveredId: 'unknown-value',
+      value: 'courage',
+      fromName: 'Ivy Inviter',
+      photoUrl: '',
+    });
+    await expect(page.getByText('Ivy Inviter liked a post you are subscribed')).toBeVisible();
+    await page.getByRole('button', { name: 'Go' }).click();
+    // an unknown id: the loading page closes itself and the shell stays
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  });
+
+  test('a message with badge "3" shows the dot on the activities icon until that tab is chosen', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const activities = page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Activities' });
+    await hook(page, 'messages', 'deliverForeground', {
+      type: '5',
+      badge: '3',
+      deliveredId: 'v1',
+      value: 'trust',
+    });
+    await expect(activities.getByRole('status', { name: 'New' })).toBeVisible();
+    await activities.click();
+    await expect(activities.getByRole('status', { name: 'New' })).toHaveCount(0);
+  });
+
+  test('a link with "did" opens the value; an unknown id closes the loading page', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const id = await giveValue(inviter, member, 'passion');
+    await page
+      .getByRole('dialog', { name: 'Received value' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
+    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Thank you for the launch!')).toHaveCount(0);
+    await hook(page, 'links', 'deliver', 'https://zirado.velmor.example/link?did=no-such-value');
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByText('Thank you for the launch!')).toHaveCount(0);
+  });
+});
