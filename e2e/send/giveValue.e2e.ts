@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { inviter, loggedEvents, member, signIn } from '../feed/feedSupport';
+import { presetApp } from '../support/app';
+import { apiUrl, requestLog, resetService, type LoggedRequest } from '../support/service';
+import {
+  chips,
+  chooseKind,
+  flow,
+  naturalSize,
+  openFromButton,
+  pick,
+  recipientSheet,
+  writeNote,
+} from './sendSupport';
+
+const lucia = { email: 'lucia.mendez@velmor.example', name: 'Lucía Méndez' };
+const irene = { email: 'inviter@velmor.example', name: 'Irene Vidal' };
+const note = 'Thanks for carrying the launch!';
+
+test.beforeEach(async ({ page }) => {
+  await resetService();
+  // Android: the flow offers the fixture albums of the local photo library.
+  await presetApp(page, { platform: 'android' });
+});
+
+async function pickTwo(page: Page) {
+  await openFromButton(page);
+  const sheet = recipientSheet(page);
+  const list = sheet.getByRole('list', { name: 'Coworkers' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await expect(list.getByText('Marco Ruiz')).toHaveCount(0);
+  await sheet.getByRole('textbox', { name: 'Search coworkers' }).fill('lucia');
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await list.getByText(lucia.name).click();
+  await expect(sheet.getByRole('textbox', { name: 'Search coworkers' })).toHaveValue('');
+  await pick(page, 'irene', irene.name);
+  await expect(chips(page)).toHaveText([lucia.name, irene.name]);
+}
+
+function after(log: LoggedRequest[], from: number, match: (r: LoggedRequest) => boolean) {
+  const index = log.findIndex((r, i) => i > from && match(r));
+  expect(index, 'the request is in the log, in order').toBeGreaterThan(from);
+  return index;
+}
+
+test('gives a value to two coworkers with a cropped, turned photo', async ({ page, browser }) => {
+  // Irene has the app open: she is told of the value as it arrives.
+  const irenePage = await (await browser.newContext()).newPage();
+  await signIn(irenePage, inviter);
+  await signIn(page, member);
+
+  await pickTwo(page);
+  const field = recipientSheet(page).getByRole('textbox', { name: 'Search coworkers' });
+  await field.fill('ab');
+  await field.press('Backspace');
+  await expect(chips(page)).toHaveCount(2);
+  await field.press('Backspace');
+  await field.press('Backspace');
+  await expect(chips(page)).toHaveText([lucia.name]);
+  await pick(page, 'irene', irene.name);
+  await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
+  await expect(recipientSheet(page)).toBeHidden();
+
+  await chooseKind(page, 'Trust');
+  await writeNote(page, note);
+  await page.getByRole('button', { name: note }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Something else');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: note })).toBeVisible();
+
+  const tooLarge = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await tooLarge
+  ).setFiles({
+    name: 'huge.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.alloc(11 * 1024 * 1024, 1),
+  });
+  await expect(page.getByText('Please choose an image smaller than 10.0Mb.')).toBeVisible();
+
+  // The second camera photo is 640 × 480: turned right, its largest 4:3 crop is 480 × 360.
+  await page.getByRole('button', { name: 'Recent photo 2' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  await page.getByRole('button', { name: 'Rotate Right' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const chosen = page.getByRole('img', { name: 'Chosen photo' });
+  await expect(chosen).toBeVisible();
+  expect(await naturalSize(chosen)).toEqual({ width: 480, height: 360 });
+
+  await flow(page).getByRole('button', { name: 'Give Value' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Value given' });
+  await expect(confirmation).toBeVisible({ timeout: 30_000 });
+  expect(await loggedEvents(page, 'value_sent')).toEqual([
+    { source: 2, type: 'trust', hasImage: true },
+  ]);
+
+  const log = await requestLog();
+  const created = after(
+    log,
+    -1,
+    (r) => r.method === 'POST' && r.url === '/zirado/api/v1/delivered',
+  );
+  expect(log[created].body).toEqual({
+    value: 'trust',
+    actions: note,
+    to: [lucia.email, irene.email],
+    from: member,
+    usersToShare: [],
+  });
+  const upload = after(log, created, (r) => r.method === 'POST' && r.url.includes('/storage/v0/'));
+  const uploadName = decodeURIComponent(new URL(log[upload].url, apiUrl).searchParams.get('name')!);
+  const id = /^uploads\/valueImages\/(.+)\.jpg$/.exec(uploadName)?.[1];
+  expect(id, uploadName).toBeTruthy();
+  const patched = after(
+    log,
+    upload,
+    (r) => r.method === 'PATCH' && r.url === `/zirado/api/v1/delivered/${id}`,
+  );
+  expect(log[patched].body).toEqual({
+    patch: { photoUrl: expect.stringContaining('valueImages') },
+  });
+
+  await confirmation.getByRole('button', { name: 'Share' }).click();
+  const share = page.getByRole('dialog', { name: 'Share value' });
+  await expect(share).toBeVisible();
+  await expect(confirmation).toBeHidden();
+  await share.getByRole('button', { name: 'Close' }).click();
+
+  const first = page.getByRole('article').first();
+  await expect(first.locator('img[src*="valueImages"]')).toBeVisible({ timeout: 30_000 });
+  await expect(irenePage.getByRole('button', { name: "Let's see it" })).toBeVisible({
+    timeout: 30_000,
+  });
+});
+
+test('keeps the flow and its draft when the service refuses the value', async ({ page }) => {
+  await signIn(page, member);
+  await page.route('**/zirado/api/v1/delivered', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            error: 'No user has the address x',
+            errorCode: 'UNKNOWN_RECIPIENT',
+          }),
+        })
+      : route.fallback(),
+  );
+  await pickTwo(page);
+  await recipientSheet(page).getByRole('button', { name: 'Close' }).click();
+  await chooseKind(page, 'Courage');
+  await writeNote(page, note);
+  await flow(page).getByRole('button', { name: 'Give Value' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: /\S/ })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Value given' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Add Value' })).toBeVisible();
+  await expect(flow(page).getByRole('button', { name: 'Give Value' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: note })).toBeVisible();
+});
