@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { assetPath } from '../../common/assetPath';
 import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -23,6 +23,17 @@ import { useDesignColors } from '../widgets/sessionHooks';
 import { sendValueFlowRoute, valueDetailRoute } from './openers';
 
 const gap = '18px';
+// Plain elements with constant styles: the grid holds hundreds of cards and is drawn again on
+// every feed state, so its wrappers must cost next to nothing.
+const gridStyle = { display: 'flex', flexDirection: 'column', gap, padding: '4px' } as const;
+const pairStyle = { display: 'flex', gap } as const;
+const columnStyle = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap,
+} as const;
 
 /** Two columns, every fifth item (0, 5, 10, ...) spanning both; each column stacks by itself. */
 export function StaggeredGrid<T>({
@@ -37,40 +48,36 @@ export function StaggeredGrid<T>({
   const rows: ReactNode[] = [];
   for (let start = 0; start < items.length; start += 5) {
     rows.push(
-      <Box key={`big-${start}`} role="listitem">
+      <div key={`big-${start}`} role="listitem">
         {render(items[start], start, true)}
-      </Box>,
+      </div>,
     );
     const small = items
       .slice(start + 1, start + 5)
       .map((item, i) => ({ item, index: start + 1 + i }));
     if (small.length === 0) continue;
     const column = (parity: number) => (
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+      <div style={columnStyle}>
         {small
           .filter((_, i) => i % 2 === parity)
           .map(({ item, index }) => (
-            <Box key={index} role="listitem">
+            <div key={index} role="listitem">
               {render(item, index, false)}
-            </Box>
+            </div>
           ))}
-      </Box>
+      </div>
     );
     rows.push(
-      <Box key={`small-${start}`} role="presentation" sx={{ display: 'flex', gap }}>
+      <div key={`small-${start}`} role="presentation" style={pairStyle}>
         {column(0)}
         {column(1)}
-      </Box>,
+      </div>,
     );
   }
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{ display: 'flex', flexDirection: 'column', gap, p: '4px' }}
-    >
+    <div role="list" aria-label={label} style={gridStyle}>
       {rows}
-    </Box>
+    </div>
   );
 }
 
@@ -200,6 +207,20 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
     [navigator],
   );
 
+  // One tap action per value, kept across redraws, so cards whose value did not change skip theirs.
+  const tapActions = useRef(new WeakMap<Delivered, () => void>());
+  const tapActionOf = useCallback(
+    (delivered: Delivered) => {
+      let action = tapActions.current.get(delivered);
+      if (!action) {
+        action = () => openValue(delivered);
+        tapActions.current.set(delivered, action);
+      }
+      return action;
+    },
+    [openValue],
+  );
+
   const items = state.feedContainer?.items;
   const body = bodyOf(state);
   const grid = useMemo(
@@ -209,13 +230,13 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
           label="Values"
           items={items}
           render={(delivered, _i, big) => (
-            <FeedTile delivered={delivered} big={big} onTap={() => openValue(delivered)} />
+            <FeedTile delivered={delivered} big={big} onTap={tapActionOf(delivered)} />
           )}
         />
       ) : null,
     // The held list changes in place: the state object tells when to draw it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, body, openValue],
+    [state, body, tapActionOf],
   );
 
   return (

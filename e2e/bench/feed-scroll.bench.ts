@@ -1,0 +1,124 @@
+// Feed scroll benchmark in Chromium against the local stack: the feed holds 200 cards (the demo
+// values plus values given through the service), then is scrolled from top to end one step per
+// frame. Prints the frame times (median and 95th percentile) and the long tasks seen.
+// Run: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/feed-scroll.bench.ts`.
+// Figures only: nothing here passes or fails on a time.
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../chromium';
+
+const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:5273';
+const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8180';
+const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const apiUrl = `${serviceUrl}/zirado/api/v1`;
+const password = process.env.DEMO_PASSWORD ?? 'zirado-demo';
+const wantedCards = Number(process.env.BENCH_FEED_CARDS ?? 200);
+const stepPx = Number(process.env.BENCH_SCROLL_STEP ?? 40);
+
+async function idToken(email: string): Promise<string> {
+  const res = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (!res.ok) throw new Error(`Signing ${email} in failed: ${res.status}`);
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
+async function fillFeed(): Promise<void> {
+  await fetch(`${apiUrl}/local/reset`, { method: 'POST' });
+  const token = await idToken('inviter@velmor.example');
+  const kinds = ['trust', 'passion', 'courage', 'participation'];
+  for (let i = 0; i < wantedCards; i++) {
+    const res = await fetch(`${apiUrl}/delivered`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        source: 'Android',
+      },
+      body: JSON.stringify({
+        value: kinds[i % 4],
+        actions: `Benchmark value ${i}`,
+        to: [i % 3 === 0 ? 'member@velmor.example' : 'nophoto@velmor.example'],
+        from: 'inviter@velmor.example',
+        usersToShare: [],
+      }),
+    });
+    if (!res.ok) throw new Error(`Giving value ${i} failed: ${res.status}`);
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function main() {
+  await fillFeed();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Continue with Email' }).click({ timeout: 60_000 });
+  const sheet = page.getByRole('dialog', { name: 'Sign in with email' });
+  await sheet.getByLabel('Email').fill('member@velmor.example');
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const cards = page.getByRole('list', { name: 'Values' }).getByRole('article');
+  const scroller = page.getByTestId('feed-scroll');
+  await cards.first().waitFor({ timeout: 60_000 });
+
+  while ((await cards.count()) < wantedCards) {
+    const before = await cards.count();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label="Values"] article').length > n,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(1000);
+
+  const result = await scroller.evaluate(async (el, step) => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const frames: number[] = [];
+    await new Promise<void>((resolve) => {
+      let last = performance.now();
+      const tick = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+        el.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    observer.disconnect();
+    return { frames: frames.slice(1), longTasks, height: el.scrollHeight };
+  }, stepPx);
+
+  const total = result.longTasks.reduce((a, b) => a + b, 0);
+  console.log(
+    `Feed scroll through ${await cards.count()} cards (${result.height} px, ${stepPx} px per frame):`,
+  );
+  console.log(
+    `  frame time: median ${percentile(result.frames, 50).toFixed(1)} ms, p95 ${percentile(result.frames, 95).toFixed(1)} ms over ${result.frames.length} frames`,
+  );
+  console.log(
+    `  long tasks: ${result.longTasks.length} (total ${total.toFixed(0)} ms, longest ${Math.max(0, ...result.longTasks).toFixed(0)} ms)`,
+  );
+  await browser.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
