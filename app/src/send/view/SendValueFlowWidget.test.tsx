@@ -244,6 +244,17 @@ describe('SendValueFlowWidget: kind, note and giving', () => {
     expect(giveButton()).toBeEnabled();
   });
 
+  it('gives once when "Give Value" is pressed twice in a row', async () => {
+    const { sent, closed } = await composed();
+    const button = giveButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await closed();
+    expect(sent).toHaveLength(1);
+  });
+
   it('sends nothing while offline and shows the network-error dialog', async () => {
     const { user, sent, local } = await composed();
     local.connectivity.setOffline(true);

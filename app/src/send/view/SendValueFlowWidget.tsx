@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/system';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { LoadingWidget } from '../../common/LoadingWidget';
@@ -216,6 +216,8 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   });
   const draft = useDraft(draftNotifier);
   const [photos, setPhotos] = useState<readonly MediaItem[]>([]);
+  // One giving at a time: a second press before the overlay shows must not give it twice.
+  const sending = useRef(false);
 
   const showUsersListBottomDialog = () => {
     void navigator.push(
@@ -305,12 +307,22 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   };
 
   const sendValue = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const error = await giveValue();
+    sending.current = false;
+    // A refused giving must not pass in silence: the draft stays for another try.
+    if (error !== null) SnackBarUtils.showErrorSnackBar(snackBarMessenger(), error);
+  };
+
+  // Resolves once the giving has ended: with its error text, or null (given, or nothing sent).
+  const giveValue = async (): Promise<string | null> => {
     if (await isOffline()) {
       await NoInternetDialog.showNoInternetDialog(navigator);
-      return;
+      return null;
     }
     const kind = draftNotifier.value.value;
-    if (!kind || me.email === undefined) return;
+    if (!kind || me.email === undefined) return null;
     AnalyticsUtil.logAnalyticsEvent('value_sent', {
       parameters: {
         source: draftNotifier.value.recipients.length,
@@ -320,10 +332,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
     });
     const event = new SendValueEvent(sentDeliveredRequest(draftNotifier.value, me.email));
     valueBloc.add(event);
-    // A refused giving must not pass in silence: the draft stays for another try.
-    void event.outcome.then((error) => {
-      if (error !== null) SnackBarUtils.showErrorSnackBar(snackBarMessenger(), error);
-    });
+    return event.outcome;
   };
 
   const ready = isDraftReadyToBeSent(draft);
