@@ -78,8 +78,12 @@ describe('SendValueFlowWidget: recipients', () => {
     await user.type(within(sheetRoot()).getByRole('textbox', { name: 'Search coworkers' }), 'bo');
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(1));
     expect(within(list).getByText('Bo Taker')).toBeVisible();
-    await user.clear(within(sheetRoot()).getByRole('textbox', { name: 'Search coworkers' }));
-    await user.type(within(sheetRoot()).getByRole('textbox', { name: 'Search coworkers' }), 'mia');
+    const field = within(sheetRoot()).getByRole('textbox', { name: 'Search coworkers' });
+    await user.clear(field);
+    await user.type(field, '   ');
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(3));
+    await user.clear(field);
+    await user.type(field, 'mia');
     expect(await within(sheetRoot()).findByText('Your search has no results.')).toBeVisible();
   });
 
