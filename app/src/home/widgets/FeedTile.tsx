@@ -380,13 +380,22 @@ export const FeedTile = memo(function FeedTile({ delivered, big, onTap }: FeedTi
         </Box>
       )}
       <Box sx={{ position: 'relative', m: '16px' }}>
-        <Box data-hero={delivered.id}>
+        {/* The avatars take their own presses, so the value page can fly them from here. */}
+        <ButtonBase
+          component="div"
+          tabIndex={-1}
+          aria-hidden
+          disableRipple
+          data-hero={delivered.id}
+          onClick={onTap}
+          sx={{ display: 'block', width: '100%' }}
+        >
           {isValue ? (
             <ValueHero delivered={delivered} big={big} email={email} />
           ) : (
             <EventHero delivered={delivered} big={big} />
           )}
-        </Box>
+        </ButtonBase>
         {isValue ? (
           <ValueSentence delivered={delivered} email={email} onPeople={showParticipants} />
         ) : (
