@@ -344,7 +344,8 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
         display: 'flex',
         flexDirection: 'column',
         height: '100dvh',
-        bgcolor: colors.background,
+        // The tint is translucent: white under it, as on every tinted page.
+        background: `linear-gradient(${colors.background}, ${colors.background}), #FFFFFF`,
         animation: containerTransition ? `${fadeIn} 300ms ease-in` : undefined,
       }}
     >

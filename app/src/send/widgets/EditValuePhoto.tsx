@@ -198,14 +198,17 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
             </Box>,
           ]}
         />
-        <Box sx={{ flex: 1, minHeight: 0, p: '20px', position: 'relative' }}>
-          <Box
-            component="img"
-            ref={imageRef}
-            src={path}
-            alt="Photo to edit"
-            sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
-          />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '20px' }}>
+          {/* The editor takes the size of the photo's parent, so that parent has no padding. */}
+          <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden' }}>
+            <Box
+              component="img"
+              ref={imageRef}
+              src={path}
+              alt="Photo to edit"
+              sx={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }}
+            />
+          </Box>
         </Box>
         <Box component="nav" aria-label="Photo tools" sx={{ display: 'flex', bgcolor: '#FFFFFF' }}>
           <Tool
