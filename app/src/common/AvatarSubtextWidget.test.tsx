@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { me, openDirectory, renderApp, valueOf } from '../home/testing/appHarness';
+import { AvatarSubtextWidget } from './AvatarSubtextWidget';
+import { DeliveredAvatarWidget } from './DeliveredAvatarWidget';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+const others = (n: number) => Array.from({ length: n }, (_, i) => `c${i}@velmor.example`);
+const caption = () =>
+  screen.getByText((_, el) => /^P$/.test(el?.tagName ?? '') && !!el?.textContent);
+
+describe('AvatarSubtextWidget', () => {
+  it.each([
+    ['one recipient', { tos: ['bo@velmor.example'] }, 'Ana Giver valuedBo Taker'],
+    [
+      'two recipients, the user among them',
+      { tos: [me.email, ...others(1)] },
+      'Ana Giver valued you and 1 coworker',
+    ],
+    [
+      'four recipients, the user among them',
+      { tos: [...others(2), me.email, ...others(1)] },
+      'Ana Giver valued you and 3 coworkers',
+    ],
+    ['five recipients without the user', { tos: others(5) }, 'Ana Giver valued 5 coworkers'],
+    [
+      'a welcome',
+      { type: 'welcome', value: null, tos: ['eve@velmor.example'], feed: { tosNames: ['Eve'] } },
+      "Today is Eve's first day!",
+    ],
+    [
+      'a birthday',
+      { type: 'birthday', value: null, tos: ['eve@velmor.example'], feed: { tosNames: ['Eve'] } },
+      "Today is Eve's birthday!",
+    ],
+  ])('%s', (_case, json, text) => {
+    const { container } = renderApp(() => <AvatarSubtextWidget delivered={valueOf(json)} />);
+    expect(container.textContent?.replace(/\s+/g, ' ')).toBe(text);
+  });
+});
+
+describe('DeliveredAvatarWidget', () => {
+  beforeAll(() => openDirectory([]));
+
+  it('shows the user beside the giver when the user is among the recipients', () => {
+    const tos = [...others(2), me.email!];
+    renderApp(() => (
+      <DeliveredAvatarWidget
+        delivered={valueOf({
+          tos,
+          feed: { tosPhotos: ['p0.jpg', 'p1.jpg', 'https://photos.example/me.jpg'] },
+        })}
+      />
+    ));
+    expect(screen.getByRole('button', { name: 'You' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Recipient' })).not.toBeInTheDocument();
+  });
+
+  it('says a person missing from the local directory does not exist', async () => {
+    renderApp(() => <DeliveredAvatarWidget delivered={valueOf({ tos: ['bo@velmor.example'] })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ana Giver' }));
+    expect(
+      await screen.findByText('User does not exist. Please update user list.'),
+    ).toBeInTheDocument();
+  });
+});
