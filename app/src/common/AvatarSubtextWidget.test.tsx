@@ -7,8 +7,6 @@ import { DeliveredAvatarWidget } from './DeliveredAvatarWidget';
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const others = (n: number) => Array.from({ length: n }, (_, i) => `c${i}@velmor.example`);
-const caption = () =>
-  screen.getByText((_, el) => /^P$/.test(el?.tagName ?? '') && !!el?.textContent);
 
 describe('AvatarSubtextWidget', () => {
   it.each([
