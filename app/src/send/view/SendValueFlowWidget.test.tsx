@@ -19,7 +19,7 @@ import type { ValuePhotoUploader } from '../../value/bloc/valuePhotoUploader';
 import { SendValueFlowWidget } from './SendValueFlowWidget';
 
 vi.mock('cropperjs', async () => ({
-  default: (await import('../testing/fakeCropper')).FakeCropper,
+  default: (await import('../testing/FakeCropper')).FakeCropper,
 }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -6,7 +6,7 @@ import { ImageUtils, canvasImageProcessor, type CropOptions } from '../../utils/
 import { EditValuePhotoPage } from '../view/EditValuePhotoPage';
 
 vi.mock('cropperjs', async () => ({
-  default: (await import('../testing/fakeCropper')).FakeCropper,
+  default: (await import('../testing/FakeCropper')).FakeCropper,
 }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -2,16 +2,11 @@
 // the turns and mirrors asked of it over a 400 × 300 photo fitted at half size.
 import type { EditorData } from '../widgets/editorGeometry';
 
-export const fakeCropper = {
-  last: null as FakeCropper | null,
-};
-
 export class FakeCropper {
   data: EditorData = { x: 0, y: 0, width: 400, height: 300, rotate: 0, scaleX: 1, scaleY: 1 };
   destroyed = false;
 
   constructor(_image: HTMLImageElement, options: { ready?: () => void }) {
-    fakeCropper.last = this;
     setTimeout(() => options.ready?.(), 0);
   }
 
