@@ -30,6 +30,22 @@ export async function signInWithEmail(page: Page, email: string, password: strin
   await form.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
+/**
+ * Signs in through the local Google account chooser. Company addresses sign in only this way:
+ * the e-mail forms refuse them ("Velmor users must use the google option").
+ */
+export async function signInWithGoogle(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Sign in with Google' });
+  const listed = chooser.getByRole('button', { name: new RegExp(email.replace(/[.+]/g, '\\$&')) });
+  if ((await listed.count()) > 0) {
+    await listed.click();
+  } else {
+    await chooser.getByLabel('Another account').fill(email);
+    await chooser.getByRole('button', { name: 'Use this account' }).click();
+  }
+}
+
 /** The local adapters the app exposes in dev builds (see app/src/platform/testHooks.ts). */
 interface Hooks {
   analytics?: { currentScreen?: string };

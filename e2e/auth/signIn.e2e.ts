@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { presetApp } from '../support/app';
 import { demoPassword, resetService } from '../support/service';
-import { expectScreen, messages, openSignInPage, sheet, signInWithEmail } from './authSupport';
+import {
+  expectScreen,
+  messages,
+  openSignInPage,
+  sheet,
+  signInWithEmail,
+  signInWithGoogle,
+} from './authSupport';
 
 test.beforeEach(async () => {
   await resetService();
@@ -48,9 +55,7 @@ test.describe('e-mail sign-in', () => {
 test.describe('Google sign-in through the local account chooser', () => {
   test('admits the chosen demo user', async ({ page }) => {
     await openSignInPage(page);
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    const chooser = page.getByRole('dialog', { name: 'Sign in with Google' });
-    await chooser.getByRole('button', { name: /inviter@velmor\.example/ }).click();
+    await signInWithGoogle(page, 'inviter@velmor.example');
     await expectScreen(page, 'Shell');
   });
 
@@ -65,6 +70,12 @@ test.describe('Google sign-in through the local account chooser', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain('error');
+  });
+
+  test('admits a company address typed into the chooser', async ({ page }) => {
+    await openSignInPage(page);
+    await signInWithGoogle(page, 'elena.prado@velmor.example');
+    await expectScreen(page, 'Shell');
   });
 
   test('shows no Apple button in a browser', async ({ page }) => {
