@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { MediaFile, MediaPort } from './mediaPort';
+import type { MediaFile, MediaPermission, MediaPort } from './mediaPort';
 
 // The plugin rejects with a text like "User cancelled photos app" when the picker is closed.
 function isCancel(error: unknown): boolean {
@@ -17,7 +17,7 @@ async function sizeOf(webPath: string): Promise<number> {
  * listing, so the library offers no albums and the photo row shows its two picker buttons.
  */
 export const capacitorMedia = {
-  async requestPermission() {
+  async requestPermission(_permission: MediaPermission) {
     const status = await Camera.requestPermissions({ permissions: ['photos'] });
     return status.photos === 'granted' || status.photos === 'limited';
   },
