@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { useDesignColors, useSignedInProfile } from '../../home/widgets/sessionHooks';
@@ -65,11 +65,19 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
   const [text, setText] = useState('');
   const titleId = useId();
 
+  // The latest search text, for the end of the first load.
+  const latestText = useRef('');
+
   useEffect(() => {
-    void searchCubit.getAllUsers(false, { filteredUser: me });
+    void searchCubit.getAllUsers(false, { filteredUser: me }).then(() => {
+      // Typed while the directory was loading: the whole list must not replace the filtered one.
+      const typed = latestText.current.trim();
+      if (typed !== '') void searchCubit.filterUsers(typed, { filteredUser: me });
+    });
   }, [searchCubit, me]);
 
   const changeText = (next: string) => {
+    latestText.current = next;
     setText(next);
     void searchCubit.filterUsers(next.trim(), { filteredUser: me });
   };
