@@ -55,40 +55,41 @@ function CardHeader({ delivered }: { delivered: Delivered }) {
     delivered.type === 'value'
       ? 'assets/images/papers_celebration.svg'
       : ImageUtils.getValueDetailImageUri(delivered.type, ValueImageType.top);
+  // One grid cell holds both, as a stack: the header is as tall as the taller of them.
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-      {photo && (
-        <NetworkPicture
-          url={photo}
-          alt="The value's photo"
-          sx={{
-            width: '100%',
-            height: 200,
-            objectFit: 'cover',
-            borderTopLeftRadius: 10,
-            borderTopRightRadius: 10,
-            display: 'block',
-          }}
-        />
-      )}
-      <Box sx={{ height: photo ? 100 : 160, overflow: 'hidden' }}>
-        {picture && (
-          <Box
-            component="img"
-            alt=""
-            src={assetPath(picture)}
-            sx={{ width: '100%', display: 'block' }}
+    <Box sx={{ display: 'grid' }}>
+      <Box sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column' }}>
+        {photo && (
+          <NetworkPicture
+            url={photo}
+            alt="The value's photo"
+            sx={{
+              width: '100%',
+              height: 200,
+              objectFit: 'cover',
+              borderTopLeftRadius: 10,
+              borderTopRightRadius: 10,
+              display: 'block',
+            }}
           />
         )}
+        <Box sx={{ height: photo ? 100 : 160, overflow: 'hidden' }}>
+          {picture && (
+            <Box
+              component="img"
+              alt=""
+              src={assetPath(picture)}
+              sx={{ width: '100%', display: 'block' }}
+            />
+          )}
+        </Box>
       </Box>
       <Box
         sx={{
-          position: 'absolute',
-          top: photo ? 130 : 60,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
+          gridArea: '1 / 1',
+          alignSelf: 'end',
+          justifySelf: 'center',
+          pt: photo ? '130px' : '60px',
         }}
       >
         <DeliveredAvatarWidget delivered={delivered} />
