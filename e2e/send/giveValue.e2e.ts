@@ -82,7 +82,10 @@ test('gives a value to two coworkers with a cropped, turned photo', async ({ pag
   // The second camera photo is 640 × 480: turned right, its largest 4:3 crop is 480 × 360.
   await page.getByRole('button', { name: 'Recent photo 2' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
-  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
   await page.getByRole('button', { name: 'Rotate Right' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   const chosen = page.getByRole('img', { name: 'Chosen photo' });

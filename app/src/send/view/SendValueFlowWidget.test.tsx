@@ -287,7 +287,13 @@ describe('SendValueFlowWidget: the photo', () => {
 
   async function editAndKeep(user: ReturnType<typeof userEvent.setup>) {
     expect(await screen.findByRole('heading', { name: 'Edit Image' })).toBeVisible();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // The editor is ready once its photo has loaded.
+    await waitFor(() =>
+      expect(screen.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      ),
+    );
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('img', { name: 'Chosen photo' })).toHaveAttribute(
       'src',

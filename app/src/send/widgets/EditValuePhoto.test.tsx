@@ -33,8 +33,13 @@ async function openEditor(onDone: (path: string) => void | Promise<void>) {
     void app.navigator().push(EditValuePhotoPage.route(photo, onDone));
   });
   expect(await screen.findByRole('heading', { name: 'Edit Image' })).toBeVisible();
-  // The editor becomes ready after its photo loads.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  // The editor is ready once its photo has loaded.
+  await waitFor(() =>
+    expect(screen.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    ),
+  );
   return { ...app, user: userEvent.setup() };
 }
 

@@ -104,6 +104,7 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
   // The photo's scale when fitted whole into the area: zooming stops at 8 times it.
   const fittedRef = useRef(0);
   const [working, setWorking] = useState(false);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     const image = imageRef.current;
@@ -119,6 +120,7 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
       ready() {
         readyRef.current = true;
         fittedRef.current = fittedScale(cropper);
+        setReady(true);
       },
       zoom(event) {
         const fitted = fittedRef.current;
@@ -128,6 +130,7 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
     cropperRef.current = cropper;
     return () => {
       readyRef.current = false;
+      setReady(false);
       cropperRef.current = null;
       cropper.destroy();
     };
@@ -200,7 +203,12 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
         />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '20px' }}>
           {/* The editor takes the size of the photo's parent, so that parent has no padding. */}
-          <Box sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden' }}>
+          <Box
+            role="group"
+            aria-label="Photo editor"
+            aria-busy={!ready}
+            sx={{ flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden' }}
+          >
             <Box
               component="img"
               ref={imageRef}
