@@ -1,7 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRef } from 'react';
 import type { Profile } from '../../auth/models/Profile';
+import { FeedCubit, type FeedRepository } from '../../home/cubit/FeedCubit';
+import { FeedHome } from '../../home/view/FeedHome';
+import { BlocProvider } from '../../platform/bloc/react';
+import { StartSendValueFlow } from '../../value/bloc/ValueEvent';
 import {
   me,
   openDirectory,
@@ -22,6 +27,11 @@ vi.mock('cropperjs', async () => ({
   default: (await import('../testing/FakeCropper')).FakeCropper,
 }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
+// The feed opens the flow through the shell's openers; this is the route they hand it.
+vi.mock('../../home/view/openers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../home/view/openers')>()),
+  sendValueFlowRoute: (profile?: Profile | null) => SendValueFlowWidget.route(profile),
+}));
 
 const ana = person({ email: 'Ana@Velmor.example', name: 'Ana Giver' });
 const bo = person({ email: 'bo@velmor.example', name: 'Bo Taker' });
@@ -367,5 +377,33 @@ describe('SendValueFlowWidget: the photo', () => {
       name: 'value_sent',
       parameters: { source: 1, type: 'passion', hasImage: true },
     });
+  });
+});
+
+describe('SendValueFlowWidget: started for a person', () => {
+  it('opens from the feed on StartSendValueFlow with that person chosen and no sheet', async () => {
+    await openDirectory(directory);
+    const feed = new FeedCubit({
+      refreshFeed: () => new Promise(() => {}),
+      loadMoreFeeds: () => new Promise(() => {}),
+    } as unknown as FeedRepository);
+    function Feed() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      return (
+        <BlocProvider value={feed}>
+          <FeedHome scrollRef={scrollRef} />
+        </BlocProvider>
+      );
+    }
+    const app = renderApp(() => <Feed />);
+    act(() => app.valueBloc.add(new StartSendValueFlow(cy)));
+    expect(await screen.findByText('Add Value')).toBeVisible();
+    expect(
+      within(recipientsRow())
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['Cy']);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByRole('dialog', { name: 'Select Users' })).toBeNull();
   });
 });
