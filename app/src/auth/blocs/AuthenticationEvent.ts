@@ -1,14 +1,16 @@
 import type { Profile } from '../models/Profile';
 
+/** The three ways of signing in; the text form is "AuthenticationMethod." and the name. */
 export enum AuthenticationMethod {
   google = 'google',
   apple = 'apple',
   email = 'email',
 }
 
+// Text forms are written out: class names do not survive minification.
 export abstract class AuthenticationEvent {
   toString(): string {
-    return this.constructor.name;
+    return 'AuthenticationEvent';
   }
 }
 
@@ -20,6 +22,11 @@ export class AuthenticationAttempt extends AuthenticationEvent {
   ) {
     super();
   }
+
+  // Never the password: console lines carry no secrets.
+  override toString(): string {
+    return `AuthenticationAttempt(AuthenticationMethod.${this.method})`;
+  }
 }
 
 export class RegisterUser extends AuthenticationEvent {
@@ -29,20 +36,40 @@ export class RegisterUser extends AuthenticationEvent {
   ) {
     super();
   }
+
+  override toString(): string {
+    return 'RegisterUser';
+  }
 }
 
 export class UserFirebaseAuthenticated extends AuthenticationEvent {
   constructor(readonly profile: Profile) {
     super();
   }
+
+  override toString(): string {
+    return 'UserFirebaseAuthenticated';
+  }
 }
 
-export class UserUnAuthenticated extends AuthenticationEvent {}
+export class UserUnAuthenticated extends AuthenticationEvent {
+  override toString(): string {
+    return 'UserUnAuthenticated';
+  }
+}
 
-export class AuthenticationLogoutRequested extends AuthenticationEvent {}
+export class AuthenticationLogoutRequested extends AuthenticationEvent {
+  override toString(): string {
+    return 'AuthenticationLogoutRequested';
+  }
+}
 
 export class RefreshUser extends AuthenticationEvent {
   constructor(readonly profile: Profile) {
     super();
+  }
+
+  override toString(): string {
+    return 'RefreshUser';
   }
 }

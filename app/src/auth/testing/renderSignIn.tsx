@@ -67,11 +67,15 @@ export interface SignInHarness {
 }
 
 /** Shows `first` as the first page; sheets and pages are pushed on the same navigator. */
-export function renderSignIn(first: (notifier: ErrorNotifier) => ReactNode = () => <p>page</p>) {
+export function renderSignIn(
+  first: (notifier: ErrorNotifier) => ReactNode = () => <p>page</p>,
+  arrange: (local: LocalPlatform) => void = () => {},
+) {
   const local = installLocalPlatform();
   const identity = new LocalIdentity();
   const social = new LocalSocial(vi.fn());
   installPlatform({ identity, social });
+  arrange(local);
   const errorNotifier = new ErrorNotifier();
   const bloc = new RecordingAuthenticationBloc(errorNotifier);
   const navigator: { current: NavigatorState | null } = { current: null };
