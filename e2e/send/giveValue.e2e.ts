@@ -44,6 +44,8 @@ function after(log: LoggedRequest[], from: number, match: (r: LoggedRequest) => 
 }
 
 test('gives a value to two coworkers with a cropped, turned photo', async ({ page, browser }) => {
+  // Two signed-in apps and a photo upload: more than one ordinary test's time.
+  test.slow();
   // Irene has the app open: she is told of the value as it arrives.
   const irenePage = await (await browser.newContext()).newPage();
   await signIn(irenePage, inviter);
