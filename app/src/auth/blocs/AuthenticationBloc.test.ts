@@ -163,7 +163,7 @@ describe('AuthenticationBloc status roads', () => {
       fromHere(run);
       arrange(run.social);
       run.bloc.add(new AuthenticationAttempt(method));
-      await settle();
+      await until(run, S.unauthenticated);
       expect(run.statuses).toEqual([S.loading, S.unauthenticated]);
       expect(run.identity.currentUser).toBeNull();
     },
