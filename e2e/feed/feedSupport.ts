@@ -1,16 +1,16 @@
 // Helpers of the feed and shell end-to-end tests: signing in, the app's local test hooks, and
 // acting as another demo user through the service.
 import { expect, type Page } from '@playwright/test';
-import { emulatorHost, openSignInPage, signInWithEmail } from '../auth/authSupport';
+import { emulatorHost, openSignInPage, signInWithGoogle } from '../auth/authSupport';
 import { apiUrl, demoPassword } from '../support/service';
 
 export const member = 'member@velmor.example';
 export const inviter = 'inviter@velmor.example';
 
-/** Signs in through the sign-in page and waits for the shell's bottom bar. */
+/** Signs in through the sign-in page (company addresses use Google) and waits for the shell. */
 export async function signIn(page: Page, email = member): Promise<void> {
   await openSignInPage(page);
-  await signInWithEmail(page, email, demoPassword);
+  await signInWithGoogle(page, email);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 

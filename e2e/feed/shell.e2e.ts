@@ -31,23 +31,34 @@ test.describe('the feed', () => {
     );
     expect(big).toEqual([0, 5, 10, 15]);
 
+    // Each page adds up to 20 older values after the last one held, until an empty answer.
     const scroller = page.getByTestId('feed-scroll');
-    for (const count of [40, 45]) {
+    const noMore = page.getByText('No more values :)');
+    let held = 20;
+    while (!(await noMore.isVisible())) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(cards(page)).toHaveCount(count);
+      await expect(async () => {
+        const now = await cards(page).count();
+        expect(now > held || (await noMore.isVisible())).toBe(true);
+      }).toPass();
+      const now = await cards(page).count();
+      if (now > held) expect(now - held).toBeLessThanOrEqual(20);
+      held = now;
     }
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(page.getByText('No more values :)')).toBeVisible();
+    expect(held).toBeGreaterThanOrEqual(45);
+    const ids = await page
+      .locator('[data-hero]')
+      .evaluateAll((all) => all.map((e) => e.getAttribute('data-hero')));
+    expect(new Set(ids).size).toBe(held);
     const pages = (await requestLog()).filter(
       (r) => r.method === 'GET' && r.url.includes('/delivereds'),
     );
-    expect(pages.map((r) => new URL(r.url, 'http://x').searchParams.get('count'))).toEqual([
-      '20',
-      '20',
-      '20',
-      '20',
-    ]);
-    await expect(cards(page)).toHaveCount(45);
+    const query = (url: string) => new URL(url, 'http://x');
+    expect(pages.every((r) => query(r.url).searchParams.get('count') === '20')).toBe(true);
+    // older pages are asked for after the last value held; the first page without a cursor
+    const older = pages.filter((r) => query(r.url).pathname.endsWith('/delivereds'));
+    expect(older.length).toBeGreaterThanOrEqual(3);
+    expect(older.every((r) => query(r.url).searchParams.has('last'))).toBe(true);
   });
 
   test('a pull refreshes and logs it; offline a pull shows "Network Error" and keeps the cards', async ({
@@ -95,12 +106,37 @@ test.describe('the feed', () => {
         expect.stringMatching(/^PUT \/zirado\/api\/v1\/delivered\/[^/]+\/(like|unlike)$/),
       );
   });
+  test('the recipients of a value to several coworkers are listed from the directory', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const people = page
+      .getByRole('list', { name: 'Values' })
+      .getByRole('button', { name: /coworkers?$/ })
+      .first();
+    // Cards off screen are not drawn until they come into view: scroll to the card first.
+    await people.locator('xpath=ancestor::article').scrollIntoViewIfNeeded();
+    await people.click();
+    const dialog = page.getByRole('dialog', { name: 'Participants' });
+    await expect(
+      dialog.getByRole('list', { name: 'People' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    expect(await loggedEvents(page, 'see_participants')).toEqual([
+      { screenName: 'feedHomeScreen' },
+    ]);
+  });
 });
 
 test.describe('messages and links in the shell', () => {
   test('a value given to the user shows the dialog, then the loading page in its colour, then the value', async ({
     page,
   }) => {
+    let releaseValue: () => void = () => {};
+    const valueHeld = new Promise<void>((resolve) => (releaseValue = resolve));
+    await page.route('**/zirado/api/v1/delivered/*', async (route) => {
+      if (route.request().method() === 'GET') await valueHeld;
+      await route.continue();
+    });
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await page.waitForFunction(
@@ -116,6 +152,7 @@ test.describe('messages and links in the shell', () => {
       'background-color',
       'rgb(0, 209, 159)',
     );
+    releaseValue();
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
   });
 

@@ -42,8 +42,9 @@ export class RefreshController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Shows the indicator and runs the refresh action, as a pull does. */
+  /** Shows the indicator and runs the refresh action, as a pull does; once while refreshing. */
   requestRefresh(): void {
+    if (this.snapshot.refresh === 'refreshing') return;
     this.set({ refresh: 'refreshing' });
     this.refreshAction();
   }
