@@ -7,11 +7,9 @@ test('browser back closes the sign-in sheet before the sign-in page under it', a
   await openApp(page);
   await expect(signInPage(page)).toBeVisible();
   const emailButton = page.getByRole('button', { name: 'Continue with Email' });
-  // The navigator's own tests cover a dialog over a page while the sign-in page has no sheet.
-  test.skip(!(await emailButton.isVisible()), 'the sign-in page opens no sheet yet');
 
   await emailButton.click();
-  const sheetTitle = page.getByText('Sign In', { exact: true });
+  const sheetTitle = page.getByRole('heading', { name: 'Sign In', exact: true });
   await expect(sheetTitle).toBeVisible();
 
   await page.goBack();

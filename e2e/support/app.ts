@@ -33,6 +33,6 @@ export async function presetApp(page: Page, preset: AppPreset): Promise<void> {
 export function signInPage(page: Page): Locator {
   return page
     .getByRole('button', { name: 'Continue with Email' })
-    .or(page.getByRole('heading', { name: 'Sign in' }))
+    .or(page.getByRole('heading', { name: 'Sign in', exact: true }))
     .first();
 }
