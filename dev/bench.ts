@@ -24,6 +24,7 @@ const benches: Bench[] = [
   },
   { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },
   { title: 'Browser benchmarks (Chromium)', script: 'e2e/bench/browser.bench.ts', withStack: true },
+  { title: 'Feed scrolling (Chromium)', script: 'e2e/bench/feed-scroll.bench.ts', withStack: true },
 ];
 
 let failed = 0;
