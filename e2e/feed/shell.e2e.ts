@@ -110,12 +110,17 @@ test.describe('the feed', () => {
     page,
   }) => {
     await signIn(page);
-    const people = page
-      .getByRole('list', { name: 'Values' })
-      .getByRole('button', { name: /coworkers?$/ })
-      .first();
-    // Cards off screen are not drawn until they come into view: scroll to the card first.
-    await people.locator('xpath=ancestor::article').scrollIntoViewIfNeeded();
+    // The people come from the local directory, which the recipient sheet of the give-value
+    // flow fills from the service: open it once, then come back to the feed.
+    await page.getByRole('button', { name: 'Give value' }).click();
+    await expect(page.getByRole('heading', { name: 'Select Users' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // The recipients part of a card's sentence is the one text there that takes a press.
+    const people = page.getByRole('list', { name: 'Values' }).locator('p [role="button"]').first();
+    // Cards off screen are not drawn until they come into view: bring this one in first.
+    await people.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await people.click();
     const dialog = page.getByRole('dialog', { name: 'Participants' });
     await expect(

@@ -161,8 +161,8 @@ describe('FeedHome', () => {
         new StartSendValueFlow(person({ email: 'bo@velmor.example', name: 'Bo Taker' })),
       ),
     );
-    expect(await screen.findByRole('heading', { name: 'Add Value' })).toBeInTheDocument();
-    expect(screen.getByText('To: Bo Taker')).toBeInTheDocument();
+    expect(await screen.findByText('Add Value')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Remove Bo Taker' })).toBeInTheDocument();
   });
 
   it('turns the give-value button round from an offset of 50 and wide again below it', async () => {

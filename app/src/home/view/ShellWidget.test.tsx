@@ -176,7 +176,7 @@ describe('ShellWidget push messages', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Invitation accepted' });
     expect(dialog).toHaveTextContent('Good news!Ana Giveraccepted your invite.');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Give Value' }));
-    expect(await screen.findByText('To: Ana Giver')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Remove Ana Giver' })).toBeInTheDocument();
     expect(shell.local.analytics.events).toContainEqual({
       name: 'send_value_flow_started',
       parameters: { screenName: 'inviteAcceptedDialogScreen', userId: 'ana@velmor.example' },

@@ -5,7 +5,8 @@ import type { DialogRoute, PageRoute } from '../../platform/navigation/routes';
 import type { Delivered } from '../../repository/model/Delivered';
 import { SendDialogConfirmationDialogWidget } from '../../send/dialogs/SendDialogConfirmationDialogWidget';
 import { ValueDetailPage } from '../../value/view/ValueDetailPage';
-import { placeholderSendValueFlowRoute, placeholderUserProfileRoute } from './placeholderPages';
+import { SendValueFlowWidget } from '../../send/view/SendValueFlowWidget';
+import { placeholderUserProfileRoute } from './placeholderPages';
 
 /** The value's page; `showHero` false opens it without the avatars' flight from a card. */
 export function valueDetailRoute(delivered: Delivered, showHero = true): PageRoute<unknown> {
@@ -14,7 +15,7 @@ export function valueDetailRoute(delivered: Delivered, showHero = true): PageRou
 
 /** The give-value flow, with a first recipient when one is given; its result is the value given. */
 export function sendValueFlowRoute(profile?: Profile | null): PageRoute<Delivered> {
-  return placeholderSendValueFlowRoute(profile ?? null);
+  return SendValueFlowWidget.route(profile ?? null);
 }
 
 /** Another user's profile; its result is a confirmation text when an invitation was sent. */

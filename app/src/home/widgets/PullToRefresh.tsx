@@ -43,6 +43,8 @@ export function PullToRefresh({
   const { refresh, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
+  // A drag that pulled the list must not also count as a press on what lay under the pointer.
+  const dragged = useRef(false);
 
   useEffect(() => {
     controller.bind(onRefresh, onLoading);
@@ -59,10 +61,12 @@ export function PullToRefresh({
   const begin = (y: number) => {
     const element = scrollRef.current;
     start.current = element && element.scrollTop <= 0 ? y : null;
+    dragged.current = false;
   };
   const move = (y: number) => {
     if (start.current === null) return;
     const distance = Math.max(0, y - start.current);
+    if (distance > 10) dragged.current = true;
     setPull(Math.min(distance, triggerDistance * 1.5));
     controller.setPulling(distance > 0);
   };
@@ -101,6 +105,12 @@ export function PullToRefresh({
       onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
       onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <Box
