@@ -27,11 +27,29 @@ async function idToken(email: string): Promise<string> {
   return ((await res.json()) as { idToken: string }).idToken;
 }
 
+/** How many values and events the feed holds now, paging through the service. */
+async function countValues(token: string): Promise<number> {
+  const headers = { Authorization: `Bearer ${token}`, source: 'Android' };
+  let count = 0;
+  let last: string | undefined;
+  for (;;) {
+    const query = last ? `?count=100&last=${encodeURIComponent(last)}` : '/news?count=100';
+    const res = await fetch(`${apiUrl}/delivereds${query}`, { headers });
+    const page = (await res.json()) as { items?: { id: string }[]; zirado?: { id: string }[] };
+    const items = page.items ?? page.zirado ?? [];
+    if (items.length === 0) return count;
+    count += items.length;
+    last = items[items.length - 1].id;
+  }
+}
+
+/** Resets the demo data and gives values until the feed holds the wanted number of cards. */
 async function fillFeed(): Promise<void> {
   await fetch(`${apiUrl}/local/reset`, { method: 'POST' });
   const token = await idToken('inviter@velmor.example');
   const kinds = ['trust', 'passion', 'courage', 'participation'];
-  for (let i = 0; i < wantedCards; i++) {
+  const missing = wantedCards - (await countValues(token));
+  for (let i = 0; i < missing; i++) {
     const res = await fetch(`${apiUrl}/delivered`, {
       method: 'POST',
       headers: {
@@ -62,11 +80,12 @@ async function main() {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Continue with Email' }).click({ timeout: 60_000 });
-  const sheet = page.getByRole('dialog', { name: 'Sign in with email' });
-  await sheet.getByLabel('Email').fill('member@velmor.example');
-  await sheet.getByLabel('Password', { exact: true }).fill(password);
-  await sheet.getByRole('button', { name: 'Sign In', exact: true }).click();
+  // Company addresses sign in with Google: the local account chooser lists the demo accounts.
+  await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 60_000 });
+  await page
+    .getByRole('dialog', { name: 'Sign in with Google' })
+    .getByRole('button', { name: /member@velmor\.example/ })
+    .click();
   const cards = page.getByRole('list', { name: 'Values' }).getByRole('article');
   const scroller = page.getByTestId('feed-scroll');
   await cards.first().waitFor({ timeout: 60_000 });
@@ -75,24 +94,26 @@ async function main() {
     const before = await cards.count();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label="Values"] article').length > n,
-      before,
+      `document.querySelectorAll('[aria-label="Values"] article').length > ${before}`,
+      undefined,
       { timeout: 30_000 },
     );
   }
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(1000);
 
-  const result = await scroller.evaluate(async (el, step) => {
-    const longTasks: number[] = [];
+  // Plain source text: the script runner renames functions in ways the page does not know.
+  const result = (await page.evaluate(`(async (step) => {
+    const el = document.querySelector('[data-testid="feed-scroll"]');
+    const longTasks = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const frames: number[] = [];
-    await new Promise<void>((resolve) => {
+    const frames = [];
+    await new Promise((resolve) => {
       let last = performance.now();
-      const tick = (now: number) => {
+      const tick = (now) => {
         frames.push(now - last);
         last = now;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
@@ -103,7 +124,7 @@ async function main() {
     });
     observer.disconnect();
     return { frames: frames.slice(1), longTasks, height: el.scrollHeight };
-  }, stepPx);
+  })(${stepPx})`)) as { frames: number[]; longTasks: number[]; height: number };
 
   const total = result.longTasks.reduce((a, b) => a + b, 0);
   console.log(
