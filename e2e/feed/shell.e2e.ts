@@ -4,6 +4,7 @@ import { cards, giveValue, hook, inviter, loggedEvents, member, signIn } from '.
 
 test.beforeEach(async () => {
   await resetService();
+  await clearRequestLog();
 });
 
 test.describe('the feed', () => {
