@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { requestLog, resetService, clearRequestLog } from '../support/service';
-import { cards, giveValue, hook, inviter, loggedEvents, member, signIn } from './feedSupport';
+import {
+  asUser,
+  cards,
+  giveValue,
+  hook,
+  inviter,
+  loggedEvents,
+  member,
+  signIn,
+} from './feedSupport';
 
 test.beforeEach(async () => {
   await resetService();
@@ -199,21 +208,36 @@ test.describe('messages and links in the shell', () => {
     page,
   }) => {
     await signIn(page);
-    const id = await cards(page)
-      .first()
-      .evaluate(() => '');
-    void id;
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __zirado: { messages: { connected: boolean } } }).__zirado.messages
+          .connected,
+    );
+    const id = await giveValue(inviter, member, 'courage');
+    await page
+      .getByRole('dialog', { name: 'Received value' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await asUser(inviter, 'PUT', `/delivered/${id}/like`);
+    await expect(page.getByText(/ liked a post you are subscribed$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Go' }).click();
+    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+  });
+
+  test('"Go" on a snack bar for a value that no longer exists closes the loading page', async ({
+    page,
+  }) => {
+    await signIn(page);
     await hook(page, 'messages', 'deliverForeground', {
-      type: '1',
+      type: '2',
       badge: '1',
       deliveredId: 'unknown-value',
       value: 'courage',
       fromName: 'Ivy Inviter',
       photoUrl: '',
     });
-    await expect(page.getByText('Ivy Inviter liked a post you are subscribed')).toBeVisible();
+    await expect(page.getByText('Ivy Inviter commented a post you are subscribed')).toBeVisible();
     await page.getByRole('button', { name: 'Go' }).click();
-    // an unknown id: the loading page closes itself and the shell stays
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
