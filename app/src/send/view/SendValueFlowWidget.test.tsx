@@ -27,11 +27,6 @@ vi.mock('cropperjs', async () => ({
   default: (await import('../testing/FakeCropper')).FakeCropper,
 }));
 vi.spyOn(console, 'log').mockImplementation(() => {});
-// The feed opens the flow through the shell's openers; this is the route they hand it.
-vi.mock('../../home/view/openers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../home/view/openers')>()),
-  sendValueFlowRoute: (profile?: Profile | null) => SendValueFlowWidget.route(profile),
-}));
 
 const ana = person({ email: 'Ana@Velmor.example', name: 'Ana Giver' });
 const bo = person({ email: 'bo@velmor.example', name: 'Bo Taker' });
