@@ -102,20 +102,28 @@ test.describe('the feed', () => {
 
   test('a like turns dark at once and reaches the service', async ({ page }) => {
     await signIn(page);
-    const card = cards(page).nth(1);
+    await expect(cards(page)).toHaveCount(20);
+    const id = await cards(page)
+      .filter({ has: page.getByRole('button', { name: 'Like', pressed: false }) })
+      .first()
+      .locator('[data-hero]')
+      .getAttribute('data-hero');
+    // Pinned by its value: once liked, the card no longer matches "not liked".
+    const card = cards(page).filter({ has: page.locator(`[data-hero="${id}"]`) });
     const like = card.getByRole('button', { name: 'Like' });
-    const pressed = await like.getAttribute('aria-pressed');
+    const likes = card.getByLabel(/ likes$/);
+    const before = Number((await likes.textContent()) ?? '0');
     await clearRequestLog();
     await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(likes).toHaveText(String(before + 1));
     await expect
       .poll(async () =>
         (await requestLog()).map((r) => `${r.method} ${new URL(r.url, 'http://x').pathname}`),
       )
-      .toContainEqual(
-        expect.stringMatching(/^PUT \/zirado\/api\/v1\/delivered\/[^/]+\/(like|unlike)$/),
-      );
+      .toContain(`PUT /zirado/api/v1/delivered/${id}/like`);
   });
+
   test('the recipients of a value to several coworkers are listed from the directory', async ({
     page,
   }) => {
