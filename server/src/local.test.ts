@@ -149,6 +149,15 @@ describe('the request log', () => {
     await h.call('DELETE', '/local/requests');
     expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
   });
+
+  it('starts empty after a reset, so one test never reads the calls of the one before', async () => {
+    await h.call('PUT', '/user/token', {
+      token: await tokenOf('member@velmor.example'),
+      body: { token: 'device-2' },
+    });
+    await h.call('POST', '/local/reset');
+    expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
+  }, 60_000);
 });
 
 describe('production mode', () => {

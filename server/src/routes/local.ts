@@ -19,7 +19,8 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(request: FastifyRequest, reply: FastifyReply): void {
-    if (request.url.startsWith('/zirado/api/v1/local/requests')) return;
+    // The test-control calls themselves are not what tests look for.
+    if (/^\/zirado\/api\/v1\/local\/(requests|reset)/.test(request.url)) return;
     const headers = { ...request.headers };
     if (typeof headers.authorization === 'string') {
       headers.authorization = /^bearer\s/i.test(headers.authorization) ? 'Bearer …' : '…';
@@ -56,6 +57,8 @@ export function localRoutes(
   const done = { schema: { response: answers(successSchema) } };
   local.post('/reset', done, async () => {
     await reset();
+    // A reset starts a test: what earlier tests sent is no longer of interest.
+    log.clear();
     return { success: true };
   });
 
