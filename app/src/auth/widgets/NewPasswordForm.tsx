@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
-import { VelmorError } from '../../common/VelmorError';
-import { IdentityError } from '../../platform/identity/identity';
 import { platform } from '../../platform/platform';
 import { validateNewPassword, validateRepeatPassword } from './authValidators';
+import { showIdentityFailure } from './identityFailures';
 import {
   CentredRow,
   FormTitle,
@@ -42,9 +41,7 @@ export function NewPasswordForm({
     try {
       await platform().identity.confirmPasswordReset(oobCode ?? '', repeat);
     } catch (failure) {
-      if (!(failure instanceof IdentityError)) throw failure;
-      console.log(failure.message);
-      errorNotifier.setError(new VelmorError({ message: failure.message }), true);
+      showIdentityFailure(failure, errorNotifier);
       return;
     }
     errorNotifier.setMessage('The password has been changed successfully');

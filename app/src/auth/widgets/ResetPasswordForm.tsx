@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
-import { VelmorError } from '../../common/VelmorError';
-import { IdentityError, isUnknownAccount } from '../../platform/identity/identity';
-import { platform } from '../../platform/platform';
 import { validateEmail } from './authValidators';
 import {
   CentredRow,
-  FormField,
+  EmailField,
   FormText,
   FormTitle,
   LinkButton,
@@ -14,7 +11,7 @@ import {
   SheetForm,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
-import { resetActionCodeSettings } from './passwordResetLinks';
+import { sendResetMail } from './identityFailures';
 
 export interface ResetPasswordFormProps {
   changeForm: ChangeForm;
@@ -31,17 +28,7 @@ export function ResetPasswordForm({ changeForm, errorNotifier }: ResetPasswordFo
     setError(message);
     if (message) return;
     const address = email.trim().toLowerCase();
-    try {
-      await platform().identity.sendPasswordResetEmail(address, resetActionCodeSettings(address));
-    } catch (failure) {
-      if (!(failure instanceof IdentityError)) throw failure;
-      console.log(failure.message);
-      // An unknown address goes on like a known one, so the form tells no one who has an account.
-      if (!isUnknownAccount(failure)) {
-        errorNotifier.setError(new VelmorError({ message: failure.message }), true);
-        return;
-      }
-    }
+    if (!(await sendResetMail(address, errorNotifier))) return;
     changeForm(LoginFormEnum.verificationForm, { email: address });
   };
 
@@ -52,14 +39,7 @@ export function ResetPasswordForm({ changeForm, errorNotifier }: ResetPasswordFo
         Enter your email address so we can send you an email message with a link to reset your
         password
       </FormText>
-      <FormField
-        label="Email"
-        type="email"
-        autoComplete="username"
-        value={email}
-        onChange={setEmail}
-        error={error}
-      />
+      <EmailField value={email} onChange={setEmail} error={error} />
       <MainButton label="Reset Password" />
       <CentredRow>
         <LinkButton

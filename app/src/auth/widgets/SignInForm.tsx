@@ -5,7 +5,7 @@ import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/AuthenticationEvent';
 import { validateEmail, validateSignInPassword } from './authValidators';
 import {
-  FormField,
+  EmailField,
   FormTitle,
   LinkButton,
   MainButton,
@@ -36,14 +36,7 @@ export function SignInForm({ changeForm }: SignInFormProps) {
   return (
     <SheetForm id="SignInKey" onSubmit={submit}>
       <FormTitle>Sign In</FormTitle>
-      <FormField
-        label="Email"
-        type="email"
-        autoComplete="username"
-        value={email}
-        onChange={setEmail}
-        error={errors.email}
-      />
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
       <PasswordField
         label="Password"
         autoComplete="current-password"

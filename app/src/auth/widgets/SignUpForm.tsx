@@ -5,7 +5,7 @@ import { RegisterUser } from '../blocs/AuthenticationEvent';
 import { validateEmail, validateNewPassword } from './authValidators';
 import {
   CentredRow,
-  FormField,
+  EmailField,
   FormTitle,
   LinkButton,
   MainButton,
@@ -36,14 +36,7 @@ export function SignUpForm({ changeForm }: SignUpFormProps) {
   return (
     <SheetForm onSubmit={submit}>
       <FormTitle>Sign Up</FormTitle>
-      <FormField
-        label="Email"
-        type="email"
-        autoComplete="username"
-        value={email}
-        onChange={setEmail}
-        error={errors.email}
-      />
+      <EmailField value={email} onChange={setEmail} error={errors.email} />
       <PasswordField
         label="Password"
         autoComplete="new-password"

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
-import { VelmorError } from '../../common/VelmorError';
-import { IdentityError, isUnknownAccount } from '../../platform/identity/identity';
 import { platform } from '../../platform/platform';
 import { validateVerificationCode } from './authValidators';
 import {
@@ -14,7 +12,7 @@ import {
   SheetForm,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
-import { resetActionCodeSettings } from './passwordResetLinks';
+import { sendResetMail, showIdentityFailure } from './identityFailures';
 
 export interface VerificationFormProps {
   changeForm: ChangeForm;
@@ -42,9 +40,7 @@ export function VerificationForm({
     try {
       accountEmail = await platform().identity.verifyPasswordResetCode(trimmed);
     } catch (failure) {
-      if (!(failure instanceof IdentityError)) throw failure;
-      console.log(failure.message);
-      errorNotifier.setError(new VelmorError({ message: failure.message }), true);
+      showIdentityFailure(failure, errorNotifier);
       return;
     }
     changeForm(LoginFormEnum.newPasswordForm, { oobCode: trimmed, email: accountEmail });
@@ -53,16 +49,7 @@ export function VerificationForm({
   const resendVerificationCode = async () => {
     const address = email?.trim().toLowerCase();
     if (!address) return;
-    try {
-      await platform().identity.sendPasswordResetEmail(address, resetActionCodeSettings(address));
-    } catch (failure) {
-      if (!(failure instanceof IdentityError)) throw failure;
-      console.log(failure.message);
-      if (!isUnknownAccount(failure)) {
-        errorNotifier.setError(new VelmorError({ message: failure.message }), true);
-        return;
-      }
-    }
+    if (!(await sendResetMail(address, errorNotifier))) return;
     errorNotifier.setMessage(`An email has been sent to ${address}`);
   };
 

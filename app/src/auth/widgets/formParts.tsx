@@ -76,6 +76,11 @@ export function FormField({
   );
 }
 
+/** The address field of the forms: e-mail keyboard, no capitals, the browser's saved address. */
+export function EmailField(props: Pick<FieldProps, 'value' | 'onChange' | 'error'>) {
+  return <FormField label="Email" type="email" autoComplete="username" {...props} />;
+}
+
 /** A password field whose eye button shows or hides the text, keeping what was typed. */
 export function PasswordField(props: Omit<FieldProps, 'type' | 'endAdornment'>) {
   const [hidden, setHidden] = useState(true);
