@@ -1,9 +1,13 @@
 // Helpers of the sign-in end-to-end tests: the sign-in page, the sheet, the local account
 // chooser and the Auth emulator's out-of-band codes.
 import { expect, type Page } from '@playwright/test';
+import {
+  deleteEmulatorUser,
+  emulatorHost,
+  emulatorProjectId as projectId,
+} from '../../dev/testkit/emulator';
 
-export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-velmor';
+export { emulatorHost };
 
 export const messages = {
   invalidCredentials: 'You have entered an invalid email or password.',
@@ -116,23 +120,5 @@ export async function oobCodeCount(email: string, requestType: string): Promise<
   return oobCodes.filter((c) => c.email === email && c.requestType === requestType).length;
 }
 
-async function admin(path: string, body: unknown): Promise<unknown> {
-  const answer = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/${path}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-      body: JSON.stringify(body),
-    },
-  );
-  return answer.json();
-}
-
 /** Removes the emulator account of the address, if there is one. */
-export async function deleteAccount(email: string): Promise<void> {
-  const found = (await admin('accounts:lookup', { email: [email] })) as {
-    users?: { localId: string }[];
-  };
-  const localId = found.users?.[0]?.localId;
-  if (localId) await admin('accounts:delete', { localId });
-}
+export const deleteAccount = deleteEmulatorUser;

@@ -4,27 +4,16 @@
 // Run: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/feed-scroll.bench.ts`.
 // Figures only: nothing here passes or fails on a time.
 import { chromium, devices } from '@playwright/test';
+import { signInWithPassword } from '../../dev/testkit/emulator';
 import { findChromium } from '../chromium';
+import { apiUrl, demoPassword } from '../support/service';
 
 const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:5273';
-const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8180';
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-const apiUrl = `${serviceUrl}/zirado/api/v1`;
-const password = process.env.DEMO_PASSWORD ?? 'zirado-demo';
 const wantedCards = Number(process.env.BENCH_FEED_CARDS ?? 200);
 const stepPx = Number(process.env.BENCH_SCROLL_STEP ?? 40);
 
 async function idToken(email: string): Promise<string> {
-  const res = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  if (!res.ok) throw new Error(`Signing ${email} in failed: ${res.status}`);
-  return ((await res.json()) as { idToken: string }).idToken;
+  return (await signInWithPassword(email, demoPassword)).idToken;
 }
 
 /** How many values and events the feed holds now, paging through the service. */

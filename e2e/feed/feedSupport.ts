@@ -1,7 +1,8 @@
 // Helpers of the feed and shell end-to-end tests: signing in, the app's local test hooks, and
 // acting as another demo user through the service.
 import { expect, type Page } from '@playwright/test';
-import { emulatorHost, openSignInPage, signInWithGoogle } from '../auth/authSupport';
+import { signInWithPassword } from '../../dev/testkit/emulator';
+import { openSignInPage, signInWithGoogle } from '../auth/authSupport';
 import { apiUrl, demoPassword } from '../support/service';
 
 export const member = 'member@velmor.example';
@@ -56,16 +57,7 @@ export async function loggedEvents(page: Page, name: string): Promise<unknown[]>
 
 /** An identity token of a demo user from the Auth emulator. */
 export async function idToken(email: string): Promise<string> {
-  const res = await fetch(
-    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: demoPassword, returnSecureToken: true }),
-    },
-  );
-  if (!res.ok) throw new Error(`Signing ${email} in failed: ${res.status}`);
-  return ((await res.json()) as { idToken: string }).idToken;
+  return (await signInWithPassword(email, demoPassword)).idToken;
 }
 
 /** Calls the service as `email`. */

@@ -2,10 +2,10 @@
 import * as localEndpoints from '../../dev/testkit/service';
 
 export type { LoggedRequest } from '../../dev/testkit/service';
+export { demoPassword } from '../../dev/testkit/emulator';
 
 export const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8180';
 export const apiUrl = `${serviceUrl}/zirado/api/v1`;
-export const demoPassword = process.env.DEMO_PASSWORD ?? 'zirado-demo';
 
 export const resetService = () => localEndpoints.resetDemoData(serviceUrl);
 export const requestLog = () => localEndpoints.requestLog(serviceUrl);
