@@ -311,7 +311,11 @@ export function ValueDetail({ delivered, showHero }: { delivered: Delivered; sho
     ? ImageUtils.getValueDetailImageUri(delivered.type, ValueImageType.bottom)
     : '';
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <Box
+      component="section"
+      aria-label={event ? 'Event page' : 'Value page'}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
       <Box
         component="main"
         sx={{

@@ -1,0 +1,230 @@
+import { expect, test } from '@playwright/test';
+import { requestLog, resetService } from '../support/service';
+import {
+  deliverLink,
+  directory,
+  giveValue,
+  inviter,
+  lastShare,
+  likeValue,
+  member,
+  openFromFeed,
+  refuseNext,
+  setOffline,
+  signIn,
+  valuePage,
+} from './valueSupport';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const logged = async (method: string, path: string) =>
+  (await requestLog()).some(
+    (r) => r.method === method && r.url.split('?')[0] === `/zirado/api/v1${path}`,
+  );
+
+test.describe('likes', () => {
+  test('a card opens its page with the hero flight; a like turns dark at once and is recorded', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Thanks for the launch plan!');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Thanks for the launch plan!');
+    await expect(shown.locator(`[data-hero-target="${id}"]`)).toHaveAttribute(
+      'data-hero-flight',
+      /flying|landed/,
+    );
+    const like = shown.getByRole('button', { name: 'Like', exact: true });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => logged('PUT', `/delivered/${id}/like`)).toBe(true);
+  });
+
+  test('a refused like is taken back without touching the like of someone else', async ({
+    page,
+  }) => {
+    const id = await giveValue(member, [inviter], 'Refused like fixture');
+    await likeValue(inviter, id);
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Refused like fixture');
+    await expect(shown.getByText(/Liked by/)).toBeVisible();
+    await refuseNext(page, 'PUT', new RegExp(`/delivered/${id}/like$`));
+    await shown.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expect(shown.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(shown.getByText(/Liked by\s+\S+\s*$/)).toBeVisible();
+    await expect(shown.getByText(/Liked by you/)).toHaveCount(0);
+  });
+});
+
+test.describe('comments', () => {
+  test('a comment is posted, shown and deleted by its author', async ({ page }) => {
+    const id = await giveValue(inviter, [member], 'Comment fixture');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Comment fixture');
+    await shown.getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    await expect(field).toBeFocused();
+    await field.fill('Great work, really');
+    await field.press('Enter');
+    const list = page.getByRole('list', { name: 'Comments' });
+    await expect(list.getByText('Great work, really')).toBeVisible();
+    await expect.poll(() => logged('POST', `/delivered/${id}/comment`)).toBe(true);
+    await list.getByRole('button', { name: 'Delete comment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete Comment' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(list.getByText('Great work, really')).toHaveCount(0);
+    await expect.poll(() => logged('PATCH', `/delivered/${id}/comment`)).toBe(true);
+  });
+
+  test('a refused comment and a refused deletion leave the list as it was, with the red message', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Refused comment fixture');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Refused comment fixture');
+    await shown.getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    await field.fill('Kept comment');
+    await field.press('Enter');
+    const list = page.getByRole('list', { name: 'Comments' });
+    await expect(list.getByText('Kept comment')).toBeVisible();
+
+    await refuseNext(page, 'POST', new RegExp(`/delivered/${id}/comment$`));
+    await field.fill('Refused comment');
+    await field.press('Enter');
+    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await shown.getByRole('button', { name: '1 Comment', exact: true }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await expect(list.getByText('Kept comment')).toBeVisible();
+
+    await refuseNext(page, 'PATCH', new RegExp(`/delivered/${id}/comment$`));
+    await list.getByRole('button', { name: 'Delete comment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete Comment' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expect(list.getByText('Kept comment')).toBeVisible();
+  });
+});
+
+test.describe("the giver's actions", () => {
+  test('the giver edits the note and deletes the value; offline the deletion is refused', async ({
+    page,
+  }) => {
+    await giveValue(member, [inviter], 'Note before the edit');
+    await signIn(page, member);
+    let shown = await openFromFeed(page, 'Note before the edit');
+    await shown.getByRole('button', { name: 'Edit value' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit Value' });
+    await edit.getByRole('textbox', { name: 'Note' }).fill('  Note after the edit  ');
+    await edit.getByRole('button', { name: 'Confirm' }).click();
+    shown = valuePage(page);
+    await expect(shown.getByRole('group', { name: 'Note' })).toHaveText('Note after the edit');
+    // The feed's copy holds the new note too: its card opens the edited value.
+    await shown.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('article').first()).toBeVisible();
+    const cardsBefore = await page.getByRole('article').count();
+    shown = await openFromFeed(page, 'Note after the edit');
+    await setOffline(page, true);
+    await shown.getByRole('button', { name: 'Delete value' }).click();
+    await page
+      .getByRole('dialog', { name: 'Delete Value' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('dialog', { name: 'Delete Value' })).toBeVisible();
+
+    await setOffline(page, false);
+    await page
+      .getByRole('dialog', { name: 'Delete Value' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('Value deleted successfully!')).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(cardsBefore - 1);
+    await expect(valuePage(page)).toHaveCount(0);
+  });
+
+  test('another user sees neither action', async ({ page }) => {
+    await giveValue(member, [inviter], 'Not yours to change');
+    await signIn(page, inviter);
+    const shown = await openFromFeed(page, 'Not yours to change');
+    await expect(shown.getByRole('button', { name: 'Edit value' })).toHaveCount(0);
+    await expect(shown.getByRole('button', { name: 'Delete value' })).toHaveCount(0);
+  });
+});
+
+test.describe('participants and events', () => {
+  test('a value to the user and eleven others shows nine avatars and "+2"; the dialog lists the others', async ({
+    page,
+  }) => {
+    const others = (await directory(inviter))
+      .filter((e) => e !== member && e !== inviter)
+      .slice(0, 11);
+    await giveValue(inviter, [member, ...others], 'Thanks, team of twelve');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Thanks, team of twelve');
+    const row = shown.getByRole('button', { name: /^Participants/ });
+    await expect(row.getByTestId('participant')).toHaveCount(9);
+    await expect(row.getByText('+2')).toBeVisible();
+    await row.click();
+    const dialog = page.getByRole('dialog', { name: 'Participants' });
+    await expect(dialog.getByRole('button')).not.toHaveCount(0);
+    await expect(dialog).not.toContainText('Marco Ruiz');
+  });
+
+  test('a birthday shows "Congratulate <first name>!" until the user has commented', async ({
+    page,
+  }) => {
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Happy birthday, Sofía!', ['Happy Birthday!', 'Sofía']);
+    const congratulate = shown.getByRole('button', { name: 'Congratulate Sofía!' });
+    await congratulate.click();
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    await field.fill('Happy birthday!');
+    await field.press('Enter');
+    await expect(
+      page.getByRole('list', { name: 'Comments' }).getByText('Happy birthday!'),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(congratulate).toHaveCount(0);
+  });
+});
+
+test('"Share" hands one picture and the text ending in the link; the link opens the value in the app', async ({
+  page,
+}) => {
+  const id = await giveValue(inviter, [member], 'Shared value fixture');
+  await signIn(page, member);
+  const shown = await openFromFeed(page, 'Shared value fixture');
+  await shown.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share value' });
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  const share = await lastShare(page);
+  expect(share?.files).toEqual([
+    { name: 'value.png', mimeType: 'image/png', size: expect.any(Number) },
+  ]);
+  expect(share!.files[0].size).toBeGreaterThan(1000);
+  expect(share!.text).toMatch(
+    /^Velmor Zirado App\.\nI just got a new value from .+\. Tap here to see it! https:\/\/\S+$/,
+  );
+  const link = share!.text.slice(share!.text.lastIndexOf(' ') + 1);
+  expect(new URL(link).searchParams.get('did')).toBe(id);
+
+  await shown.getByRole('button', { name: 'Back' }).click();
+  await expect(valuePage(page)).toHaveCount(0);
+  await deliverLink(page, link);
+  await expect(valuePage(page).getByRole('group', { name: 'Note' })).toHaveText(
+    'Shared value fixture',
+  );
+});
