@@ -89,6 +89,19 @@ function checkInvite(body: InviteBody): CheckedInvite {
   };
 }
 
+/** The columns an invitation takes from the checked request, new or edited, dated `now`. */
+function inviteColumns(invite: CheckedInvite, now: Date) {
+  return {
+    invited: invite.email,
+    name: invite.name,
+    company: invite.company,
+    language: invite.language,
+    invite_type: invite.inviteType,
+    old_email: invite.oldEmail,
+    date: now.toISOString(),
+  };
+}
+
 export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const admitted = requireUser(ctx);
   const inviter = {
@@ -133,13 +146,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         .values({
           id: randomUUID(),
           inviter: me.email,
-          invited: invite.email,
-          name: invite.name,
-          company: invite.company,
-          language: invite.language,
-          invite_type: invite.inviteType,
-          old_email: invite.oldEmail,
-          date: ctx.now().toISOString(),
+          ...inviteColumns(invite, ctx.now()),
           accepted: null,
           state: 0,
         })
@@ -251,13 +258,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       const updated = await ctx.db
         .updateTable('invites')
         .set({
-          invited: invite.email,
-          name: invite.name,
-          company: invite.company,
-          language: invite.language,
-          invite_type: invite.inviteType,
-          old_email: invite.oldEmail,
-          date: ctx.now().toISOString(),
+          ...inviteColumns(invite, ctx.now()),
         })
         .where('seq', '=', row.seq)
         .returningAll()

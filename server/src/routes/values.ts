@@ -164,37 +164,28 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     async (request) => page(await feedRows(ctx.db, await pageOf(request.query, 20, seqOf))),
   );
 
-  api.get<{ Params: { email: string }; Querystring: PageParams }>(
-    '/delivereds/sent/:email',
-    {
-      ...pageRoute,
-      schema: {
-        ...pageRoute.schema,
-        params: emailParams,
-        response: answers(deliveredContainerSchema),
+  // A person's given and received values page alike; only the rows read differ.
+  const personPages = [
+    ['/delivereds/sent/:email', givenRows],
+    ['/delivereds/:email', receivedRows],
+  ] as const;
+  for (const [path, rowsOf] of personPages) {
+    api.get<{ Params: { email: string }; Querystring: PageParams }>(
+      path,
+      {
+        ...pageRoute,
+        schema: {
+          ...pageRoute.schema,
+          params: emailParams,
+          response: answers(deliveredContainerSchema),
+        },
       },
-    },
-    async (request) => {
-      const q = await pageOf(request.query, undefined, seqOf);
-      return page(await givenRows(ctx.db, normaliseEmail(request.params.email), q));
-    },
-  );
-
-  api.get<{ Params: { email: string }; Querystring: PageParams }>(
-    '/delivereds/:email',
-    {
-      ...pageRoute,
-      schema: {
-        ...pageRoute.schema,
-        params: emailParams,
-        response: answers(deliveredContainerSchema),
+      async (request) => {
+        const q = await pageOf(request.query, undefined, seqOf);
+        return page(await rowsOf(ctx.db, normaliseEmail(request.params.email), q));
       },
-    },
-    async (request) => {
-      const q = await pageOf(request.query, undefined, seqOf);
-      return page(await receivedRows(ctx.db, normaliseEmail(request.params.email), q));
-    },
-  );
+    );
+  }
 
   api.get<{ Params: { id: string } }>(
     '/delivered/:id',
