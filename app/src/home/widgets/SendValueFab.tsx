@@ -55,6 +55,7 @@ export function SendValueFab({ extended, screenName }: SendValueFabProps) {
             component="span"
             sx={{
               ml: '5px',
+              color: '#FFFFFF',
               fontFamily: 'Lato',
               fontSize: 14,
               fontWeight: 900,
