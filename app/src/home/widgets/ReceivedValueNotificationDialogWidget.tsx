@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { assetPath } from '../../common/assetPath';
+import { CelebrationHeader } from '../../common/CelebrationHeader';
 import { CloseDialogWidget } from '../../common/CloseDialogWidget';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
@@ -40,26 +40,7 @@ export function ReceivedValueNotificationDialogWidget({
           alignItems: 'center',
         }}
       >
-        <Box sx={{ position: 'relative', width: '100%' }}>
-          <Box
-            component="img"
-            alt=""
-            src={assetPath('assets/images/papers_celebration.svg')}
-            sx={{ width: '100%', display: 'block' }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            {avatar}
-          </Box>
-        </Box>
+        <CelebrationHeader>{avatar}</CelebrationHeader>
         <Typography component="h2" sx={heading}>
           <Box component="span" sx={{ color: '#0850FF' }}>
             We{' '}

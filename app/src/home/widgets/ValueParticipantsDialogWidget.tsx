@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { AvatarSubtextWidget } from '../../common/AvatarSubtextWidget';
-import { assetPath } from '../../common/assetPath';
+import { CelebrationHeader } from '../../common/CelebrationHeader';
 import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
 import { useBloc } from '../../platform/bloc/react';
 import type { Delivered } from '../../repository/model/Delivered';
@@ -22,26 +22,9 @@ export function ValueParticipantsDialogWidget({ delivered }: { delivered: Delive
   return (
     <ValueDialogFrame>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ position: 'relative', width: '100%' }}>
-          <Box
-            component="img"
-            alt=""
-            src={assetPath('assets/images/papers_celebration.svg')}
-            sx={{ width: '100%', display: 'block' }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 10,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <DeliveredAvatarWidget delivered={delivered} />
-          </Box>
-        </Box>
+        <CelebrationHeader avatarTop={10}>
+          <DeliveredAvatarWidget delivered={delivered} />
+        </CelebrationHeader>
         <Box sx={{ height: 20 }} />
         <AvatarSubtextWidget delivered={delivered} />
         <Box sx={{ height: 20 }} />
