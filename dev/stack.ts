@@ -223,7 +223,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       const child = launch(
         'app',
         bin('vite'),
-        ['--host', host, '--port', String(ports.app), '--strictPort'],
+        // Without --bypass-lock Vite refuses a second dev server of the same folder, so tests
+        // could not run beside a developer's `npm start`.
+        ['--host', host, '--port', String(ports.app), '--strictPort', '--bypass-lock'],
         path.join(root, 'app'),
         {
           VITE_REST_BASE_URL: service,
