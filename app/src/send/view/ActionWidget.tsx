@@ -7,28 +7,9 @@ import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { useDesignColors } from '../../home/widgets/sessionHooks';
 import { useRoute, useWillPop } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
+import { QuoteMark } from './QuoteMark';
 
 export const notePlaceholder = 'Write a note. Just let it flow!';
-
-function Quote({ color, turned }: { color: string; turned?: boolean }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        ...(turned
-          ? { right: 16, bottom: 20, transform: 'rotate(180deg)' }
-          : { left: 16, top: 20 }),
-        width: 24,
-        height: 24,
-        bgcolor: color,
-        mask: `url(${assetPath('assets/icons/quotes.svg')}) center / contain no-repeat`,
-        WebkitMask: `url(${assetPath('assets/icons/quotes.svg')}) center / contain no-repeat`,
-        pointerEvents: 'none',
-      }}
-    />
-  );
-}
 
 /**
  * The note editor "Message": its check closes it with the text trimmed; going back closes it
@@ -114,8 +95,8 @@ export function ActionWidget({ note }: { note?: string | null }) {
             '& textarea': { height: '100% !important', overflow: 'auto !important' },
           }}
         />
-        <Quote color={colors.primary} />
-        <Quote color={colors.primary} turned />
+        <QuoteMark color={colors.primary} inset={16} size={24} />
+        <QuoteMark color={colors.primary} turned inset={16} size={24} />
       </Box>
     </Box>
   );

@@ -38,6 +38,7 @@ import { ActionWidget, notePlaceholder } from './ActionWidget';
 import { DraftNotifier } from './DraftNotifier';
 import type { DraftValue } from './DraftValue';
 import { EditValuePhotoPage } from './EditValuePhotoPage';
+import { QuoteMark } from './QuoteMark';
 import {
   isPhotoTooLarge,
   loadRecentPhotos,
@@ -108,27 +109,6 @@ function ChosenKind({ value, onChange }: { value: Value; onChange: () => void })
   );
 }
 
-function QuoteMark({ color, turned }: { color: string; turned?: boolean }) {
-  const mask = `url(${assetPath('assets/icons/quotes.svg')}) center / contain no-repeat`;
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        ...(turned
-          ? { right: 10, bottom: 10, transform: 'rotate(180deg)' }
-          : { left: 10, top: 10 }),
-        width: 22,
-        height: 22,
-        bgcolor: color,
-        mask,
-        WebkitMask: mask,
-        pointerEvents: 'none',
-      }}
-    />
-  );
-}
-
 function NoteBox({
   note,
   color,
@@ -160,8 +140,8 @@ function NoteBox({
         textStyle={{ fontStyle: 'italic', fontFamily: 'Lato', fontSize: 17, color: '#444444' }}
         emojiStyle={{ fontStyle: 'normal', fontSize: 17 }}
       />
-      <QuoteMark color={color} />
-      <QuoteMark color={color} turned />
+      <QuoteMark color={color} inset={10} size={22} />
+      <QuoteMark color={color} turned inset={10} size={22} />
     </ButtonBase>
   );
 }
