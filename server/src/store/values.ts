@@ -1,6 +1,6 @@
-import type { Selectable } from 'kysely';
+import type { Selectable, SelectQueryBuilder } from 'kysely';
 import type { Db } from './database.js';
-import type { DeliveredTable } from './tables.js';
+import type { DeliveredTable, Tables } from './tables.js';
 import { findDisplayUsers, thumbnailOf, type DisplayUser } from './users.js';
 import type { CommentJson, DeliveredJson, FeedJson, LikeJson } from '../wire.js';
 
@@ -149,31 +149,35 @@ export interface PageQuery {
   beforeSeq?: number;
 }
 
+type DeliveredQuery = SelectQueryBuilder<Tables, 'delivereds', DeliveredRow>;
+
+/** One page of the chosen values, newest first. */
+function newestFirst(query: DeliveredQuery, page: PageQuery): Promise<DeliveredRow[]> {
+  const older = page.beforeSeq === undefined ? query : query.where('seq', '<', page.beforeSeq);
+  return older.orderBy('seq', 'desc').limit(page.count).execute();
+}
+
 /** Newest first: every value and company event. */
 export function feedRows(db: Db, page: PageQuery): Promise<DeliveredRow[]> {
-  let query = db.selectFrom('delivereds').selectAll();
-  if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
-  return query.orderBy('seq', 'desc').limit(page.count).execute();
+  return newestFirst(db.selectFrom('delivereds').selectAll(), page);
 }
 
 export function receivedRows(db: Db, email: string, page: PageQuery): Promise<DeliveredRow[]> {
-  let query = db
+  const query = db
     .selectFrom('delivereds')
     .selectAll()
     .where('type', '=', 'value')
     .where('seq', 'in', (sub) =>
       sub.selectFrom('recipients').select('delivered_seq').where('email', '=', email),
     );
-  if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
-  return query.orderBy('seq', 'desc').limit(page.count).execute();
+  return newestFirst(query, page);
 }
 
 export function givenRows(db: Db, email: string, page: PageQuery): Promise<DeliveredRow[]> {
-  let query = db
+  const query = db
     .selectFrom('delivereds')
     .selectAll()
     .where('type', '=', 'value')
     .where('from_email', '=', email);
-  if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
-  return query.orderBy('seq', 'desc').limit(page.count).execute();
+  return newestFirst(query, page);
 }
