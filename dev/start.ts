@@ -29,10 +29,11 @@ Velmor Zirado is running. Open ${stack.urls.app}
   Company web-site fixture ${stack.urls.site}
 
 Demo accounts (password "${demoPassword}"):
-  inviter@velmor.example   may invite people
-  member@velmor.example    may not invite
-  nophoto@velmor.example   has no header photo
-  guest@outside.example    signed up, not invited (sees the company information)
+  inviter@velmor.example   may invite people        (Continue with Google: pick it in the chooser)
+  member@velmor.example    may not invite           (Continue with Google)
+  nophoto@velmor.example   has no header photo      (Continue with Google)
+  coach@outside.example    invited outside member   (Continue with Email)
+  guest@outside.example    not invited: sees the company information (Continue with Email)
 
 Press Ctrl-C to stop everything.`);
 
