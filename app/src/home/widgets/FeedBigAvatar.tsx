@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { ValueImageTile } from '../../common/ValueImageTile';
-import { cssColor } from '../../repository/model/argb';
 import type { Value } from '../../repository/model/Value';
+import { BottomKindBadge } from './BottomKindBadge';
 
 export interface FeedBigAvatarProps {
   first: ReactNode;
@@ -27,17 +26,7 @@ export function FeedBigAvatar({
     <Box sx={{ position: 'relative', width, height, my: `${margin}px`, mx: 'auto', flex: 'none' }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0 }}>{first}</Box>
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>{second}</Box>
-      {value && (
-        <Box sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
-          <ValueImageTile
-            asset={value.icon}
-            color={cssColor(value.color.primary)}
-            diameter={52}
-            iconSize={22}
-            label={value.name}
-          />
-        </Box>
-      )}
+      {value && <BottomKindBadge value={value} diameter={52} iconSize={22} />}
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { ValueImageTile } from '../../common/ValueImageTile';
-import { cssColor } from '../../repository/model/argb';
 import type { Value } from '../../repository/model/Value';
+import { BottomKindBadge } from './BottomKindBadge';
 
 export interface FeedTinyAvatarProps {
   first: ReactNode;
@@ -30,17 +29,7 @@ export function FeedTinyAvatar({
     <Box sx={{ position: 'relative', width, height, my: `${margin}px`, mx: 'auto', flex: 'none' }}>
       <Box sx={{ position: 'absolute', bottom: 0, left: 0 }}>{first}</Box>
       <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>{second}</Box>
-      {value && (
-        <Box sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
-          <ValueImageTile
-            asset={value.icon}
-            color={cssColor(value.color.primary)}
-            diameter={badgeSize}
-            iconSize={badgeIconSize}
-            label={value.name}
-          />
-        </Box>
-      )}
+      {value && <BottomKindBadge value={value} diameter={badgeSize} iconSize={badgeIconSize} />}
     </Box>
   );
 }
