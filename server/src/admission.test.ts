@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './testing/harness.js';
-import {
-  demoPassword,
-  ensureEmulatorUser,
-  signInWithPassword,
-} from '../../dev/testkit/emulator.js';
+import { idTokenFor } from '../../dev/testkit/emulator.js';
 
 let h: Harness;
 let inviterToken: string;
 
-async function tokenOf(email: string, emailVerified: boolean): Promise<string> {
-  await ensureEmulatorUser(email, demoPassword, { emailVerified, displayName: 'Test Person' });
-  return (await signInWithPassword(email, demoPassword)).idToken;
-}
+const tokenOf = (email: string, emailVerified: boolean): Promise<string> =>
+  idTokenFor(email, { emailVerified, displayName: 'Test Person' });
 
 beforeAll(async () => {
   h = await startHarness();
