@@ -155,6 +155,8 @@ let current: PlatformServices | undefined;
 function choose(): PlatformServices {
   if (config.production) return productionPlatform();
   const local = localPlatform(readPreset());
+  // The running app keeps its preferences across reloads, as a device would.
+  if (typeof localStorage !== 'undefined') local.preferences = new LocalPreferences(localStorage);
   exposeTestHooks(local);
   return local;
 }

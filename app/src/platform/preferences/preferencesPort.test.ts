@@ -52,3 +52,37 @@ describe('typed preference values', () => {
     );
   });
 });
+
+describe('the browser-backed local store', () => {
+  function memoryStorage(): Storage {
+    const items = new Map<string, string>();
+    return {
+      get length() {
+        return items.size;
+      },
+      key: (i) => [...items.keys()][i] ?? null,
+      getItem: (k) => items.get(k) ?? null,
+      setItem: (k, v) => void items.set(k, v),
+      removeItem: (k) => void items.delete(k),
+      clear: () => items.clear(),
+    };
+  }
+
+  it('keeps values across a new store over the same backing, as after a reload', async () => {
+    const storage = memoryStorage();
+    storage.setItem('unrelated', 'kept out');
+    const before = new LocalPreferences(storage);
+    await before.setString('design', 'trust');
+    await before.setInt('badge', 3);
+    await before.setInt('value', 1);
+    await before.remove('value');
+
+    const after = new LocalPreferences(storage);
+    await expect(after.getString('design')).resolves.toBe('trust');
+    await expect(after.getInt('badge')).resolves.toBe(3);
+    await expect(after.getInt('value')).resolves.toBeNull();
+    await expect(after.getString('unrelated')).resolves.toBeNull();
+    // The stored kind survives too: a text is never read back as an integer.
+    await expect(after.getInt('design')).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+});
