@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { isOffline as isOfflineResult } from '../platform/connectivity/connectivityPort';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import { dialogRoute } from '../platform/navigation/routes';
@@ -55,5 +56,5 @@ NoInternetDialog.showNoInternetDialog = async (navigator: NavigatorState): Promi
 
 /** True when the connectivity probe answers "none". */
 export async function isOffline(): Promise<boolean> {
-  return (await platform().connectivity.checkConnectivity()) === 'none';
+  return isOfflineResult(await platform().connectivity.checkConnectivity());
 }
