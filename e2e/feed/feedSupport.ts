@@ -40,6 +40,15 @@ export async function hook(
   );
 }
 
+/** Waits until the app's message channel is open, so a message sent now reaches it. */
+export async function messagesConnected(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zirado: { messages: { connected: boolean } } }).__zirado.messages
+        .connected,
+  );
+}
+
 /** The analytics events the app logged, by name. */
 export async function loggedEvents(page: Page, name: string): Promise<unknown[]> {
   return page.evaluate(

@@ -8,6 +8,7 @@ import {
   inviter,
   loggedEvents,
   member,
+  messagesConnected,
   signIn,
 } from './feedSupport';
 
@@ -162,11 +163,7 @@ test.describe('messages and links in the shell', () => {
     });
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __zirado: { messages: { connected: boolean } } }).__zirado.messages
-          .connected,
-    );
+    await messagesConnected(page);
     await giveValue(inviter, member, 'trust');
     const dialog = page.getByRole('dialog', { name: 'Received value' });
     await expect(dialog).toContainText('Has something to say');
@@ -216,11 +213,7 @@ test.describe('messages and links in the shell', () => {
     page,
   }) => {
     await signIn(page);
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __zirado: { messages: { connected: boolean } } }).__zirado.messages
-          .connected,
-    );
+    await messagesConnected(page);
     const id = await giveValue(inviter, member, 'courage');
     await page
       .getByRole('dialog', { name: 'Received value' })
