@@ -98,16 +98,19 @@ interface OobCode {
   oobLink: string;
 }
 
+/** The out-of-band codes the emulator issued for the address and kind, oldest first. */
+async function oobCodesFor(email: string, requestType: string): Promise<OobCode[]> {
+  const answer = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/oobCodes`);
+  const { oobCodes } = (await answer.json()) as { oobCodes: OobCode[] };
+  return oobCodes.filter((c) => c.email === email && c.requestType === requestType);
+}
+
 /** The newest out-of-band code the emulator issued for the address, waiting for it to come. */
 export async function latestOobCode(email: string, requestType: string): Promise<OobCode> {
   let found: OobCode | undefined;
   await expect
     .poll(async () => {
-      const answer = await fetch(
-        `http://${emulatorHost}/emulator/v1/projects/${projectId}/oobCodes`,
-      );
-      const { oobCodes } = (await answer.json()) as { oobCodes: OobCode[] };
-      found = oobCodes.filter((c) => c.email === email && c.requestType === requestType).at(-1);
+      found = (await oobCodesFor(email, requestType)).at(-1);
       return found?.oobCode;
     })
     .toBeTruthy();
@@ -115,9 +118,7 @@ export async function latestOobCode(email: string, requestType: string): Promise
 }
 
 export async function oobCodeCount(email: string, requestType: string): Promise<number> {
-  const answer = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/oobCodes`);
-  const { oobCodes } = (await answer.json()) as { oobCodes: OobCode[] };
-  return oobCodes.filter((c) => c.email === email && c.requestType === requestType).length;
+  return (await oobCodesFor(email, requestType)).length;
 }
 
 /** Removes the emulator account of the address, if there is one. */
