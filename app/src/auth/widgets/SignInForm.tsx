@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import { useBloc } from '../../platform/bloc/react';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/AuthenticationEvent';
-import { validateEmail, validateSignInPassword } from './authValidators';
+import { validateSignInPassword } from './authValidators';
 import {
   EmailField,
   FormTitle,
@@ -13,6 +12,7 @@ import {
   SheetForm,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
+import { useCredentialsForm } from './useCredentialsForm';
 
 export interface SignInFormProps {
   changeForm: ChangeForm;
@@ -21,17 +21,11 @@ export interface SignInFormProps {
 /** E-mail and password sign-in; validated only when "Sign In" is pressed. */
 export function SignInForm({ changeForm }: SignInFormProps) {
   const bloc = useBloc(AuthenticationBloc);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-
-  const submit = () => {
-    const next = { email: validateEmail(email), password: validateSignInPassword(password) };
-    setErrors(next);
-    if (next.email || next.password) return;
-    // Only the address is trimmed: a password is sent exactly as typed.
-    bloc.add(new AuthenticationAttempt(AuthenticationMethod.email, email.trim(), password));
-  };
+  const { email, setEmail, password, setPassword, errors, submit } = useCredentialsForm(
+    validateSignInPassword,
+    (address, typed) =>
+      bloc.add(new AuthenticationAttempt(AuthenticationMethod.email, address, typed)),
+  );
 
   return (
     <SheetForm id="SignInKey" onSubmit={submit}>

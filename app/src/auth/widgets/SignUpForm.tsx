@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { useBloc } from '../../platform/bloc/react';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { RegisterUser } from '../blocs/AuthenticationEvent';
-import { validateEmail, validateNewPassword } from './authValidators';
+import { validateNewPassword } from './authValidators';
 import {
   CentredRow,
   EmailField,
@@ -13,6 +12,7 @@ import {
   SheetForm,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
+import { useCredentialsForm } from './useCredentialsForm';
 
 export interface SignUpFormProps {
   changeForm: ChangeForm;
@@ -21,17 +21,10 @@ export interface SignUpFormProps {
 /** Creates an e-mail and password account; the sheet shows what the creation reports. */
 export function SignUpForm({ changeForm }: SignUpFormProps) {
   const bloc = useBloc(AuthenticationBloc);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
-
-  const submit = () => {
-    const next = { email: validateEmail(email), password: validateNewPassword(password) };
-    setErrors(next);
-    if (next.email || next.password) return;
-    // The password is the one the rule checked, untrimmed.
-    bloc.add(new RegisterUser(email.trim(), password));
-  };
+  const { email, setEmail, password, setPassword, errors, submit } = useCredentialsForm(
+    validateNewPassword,
+    (address, typed) => bloc.add(new RegisterUser(address, typed)),
+  );
 
   return (
     <SheetForm onSubmit={submit}>
