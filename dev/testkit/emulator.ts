@@ -48,6 +48,16 @@ export async function signInWithPassword(email: string, password: string): Promi
   return { idToken: result.idToken, refreshToken: result.refreshToken, localId: result.localId };
 }
 
+/** The emulator account id of the address, undefined when it has none. */
+async function localIdOf(email: string): Promise<string | undefined> {
+  const found = await call<{ users?: { localId: string }[] }>(
+    `projects/${emulatorProjectId}/accounts:lookup`,
+    { email: [email] },
+    true,
+  );
+  return found.users?.[0]?.localId;
+}
+
 export interface EmulatorUserOptions {
   emailVerified?: boolean;
   displayName?: string;
@@ -59,12 +69,7 @@ export async function ensureEmulatorUser(
   password: string,
   options: EmulatorUserOptions = {},
 ): Promise<{ localId: string }> {
-  const found = await call<{ users?: { localId: string }[] }>(
-    `projects/${emulatorProjectId}/accounts:lookup`,
-    { email: [email] },
-    true,
-  );
-  let localId = found.users?.[0]?.localId;
+  let localId = await localIdOf(email);
   if (!localId) {
     const created = await call<{ localId: string }>(`accounts:signUp?key=${apiKey}`, {
       email,
@@ -88,12 +93,7 @@ export async function ensureEmulatorUser(
 
 /** Removes an account; a missing one is not an error. */
 export async function deleteEmulatorUser(email: string): Promise<void> {
-  const found = await call<{ users?: { localId: string }[] }>(
-    `projects/${emulatorProjectId}/accounts:lookup`,
-    { email: [email] },
-    true,
-  );
-  const localId = found.users?.[0]?.localId;
+  const localId = await localIdOf(email);
   if (localId) await call(`projects/${emulatorProjectId}/accounts:delete`, { localId }, true);
 }
 
