@@ -137,6 +137,19 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return row;
   }
 
+  /** The value of this id, when `me` gave it; only its giver may change or delete it. */
+  async function givenBy(
+    me: UserRow,
+    id: string,
+    doing: 'change' | 'delete',
+  ): Promise<DeliveredRow> {
+    const row = await existing(id);
+    if (row.from_email !== me.email) {
+      throw forbidden('NOT_GIVER', `Only the giver of a value may ${doing} it`);
+    }
+    return row;
+  }
+
   async function answer(id: string): Promise<{ delivered: DeliveredJson; success: true }> {
     return { delivered: await deliveredJson(ctx.db, await existing(id)), success: true };
   }
@@ -270,10 +283,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const row = await existing(request.params.id);
-      if (row.from_email !== me.email) {
-        throw forbidden('NOT_GIVER', 'Only the giver of a value may change it');
-      }
+      const row = await givenBy(me, request.params.id, 'change');
       const { actions, photoUrl } = request.body.patch;
       const changes: { actions?: string; photo_url?: string } = {};
       if (actions !== undefined) changes.actions = actions.trim();
@@ -300,10 +310,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
     async (request) => {
       const me = currentUser(request);
-      const row = await existing(request.params.id);
-      if (row.from_email !== me.email) {
-        throw forbidden('NOT_GIVER', 'Only the giver of a value may delete it');
-      }
+      const row = await givenBy(me, request.params.id, 'delete');
       await ctx.db.transaction().execute(async (trx) => {
         const tos = await recipientsOf(trx, row.seq);
         await trx.deleteFrom('activities').where('delivered_id', '=', row.id).execute();
