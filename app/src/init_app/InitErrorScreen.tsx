@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { assetPath } from '../common/assetPath';
 import { Navigator } from '../platform/navigation/Navigator';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import { pageRoute } from '../platform/navigation/routes';
 import { ZiradoApplication } from '../velmor_zirado_app/ZiradoApplication';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export interface InitErrorScreenProps {
   /** Builds a new app frame; passed in so this screen does not import the frame that shows it. */
@@ -51,7 +50,7 @@ function InitErrorAppScreen({ newFrame }: InitErrorScreenProps) {
     >
       <Box
         component="img"
-        src={asset('assets/images/velmor_login_logo.svg')}
+        src={assetPath('assets/images/velmor_login_logo.svg')}
         alt="Velmor"
         sx={{ mt: 8, width: 160 }}
       />
@@ -66,7 +65,12 @@ function InitErrorAppScreen({ newFrame }: InitErrorScreenProps) {
           textAlign: 'center',
         }}
       >
-        <Box component="img" src={asset('assets/icons/cloud_off.svg')} alt="" sx={{ width: 64 }} />
+        <Box
+          component="img"
+          src={assetPath('assets/icons/cloud_off.svg')}
+          alt=""
+          sx={{ width: 64 }}
+        />
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: '#FFF' }}>
           Data Error
         </Typography>

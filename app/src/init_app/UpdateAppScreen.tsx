@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { assetPath } from '../common/assetPath';
 import { Navigator } from '../platform/navigation/Navigator';
 import { pageRoute } from '../platform/navigation/routes';
 import { ZiradoApplication } from '../velmor_zirado_app/ZiradoApplication';
 import { launchInBrowser, storePage } from './launchInBrowser';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Shown instead of the app when the installed version is below the minimum. */
 export function UpdateAppScreen() {
@@ -31,7 +30,7 @@ export function InnerUpdateAppScreen() {
         flexDirection: 'column',
         alignItems: 'center',
         backgroundColor: '#000',
-        backgroundImage: `url(${asset('assets/images/login_background.png')})`,
+        backgroundImage: `url(${assetPath('assets/images/login_background.png')})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         overflow: 'hidden',
@@ -39,13 +38,13 @@ export function InnerUpdateAppScreen() {
     >
       <Box
         component="img"
-        src={asset('assets/images/velmor_login_logo.svg')}
+        src={assetPath('assets/images/velmor_login_logo.svg')}
         alt="Velmor"
         sx={{ mt: 8, width: 160 }}
       />
       <Box
         component="img"
-        src={asset('assets/images/tavrel.png')}
+        src={assetPath('assets/images/tavrel.png')}
         alt=""
         sx={{ mt: 3, maxWidth: '70%', maxHeight: '30vh', objectFit: 'contain' }}
       />
