@@ -161,3 +161,10 @@ export const pageQuerySchema = {
     last: { type: 'string', maxLength: 200 },
   },
 } as const;
+
+/** Path parameters of the routes addressed by a person's e-mail address. */
+export const emailParams = {
+  type: 'object',
+  properties: { email: { type: 'string', maxLength: 320 } },
+  required: ['email'],
+} as const;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
-import { answers, inviteSchema } from '../schemas.js';
+import { answers, emailParams, inviteSchema } from '../schemas.js';
 import type { InviteTable } from '../store/tables.js';
 import { findUser, findUsers, type UserRow } from '../store/users.js';
 import { isEmail, normaliseEmail } from '../text.js';
@@ -231,11 +231,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     {
       ...inviter,
       schema: {
-        params: {
-          type: 'object',
-          properties: { email: { type: 'string', maxLength: 320 } },
-          required: ['email'],
-        },
+        params: emailParams,
         body: inviteBody,
         response: answers(inviteResponse),
       },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { admit } from '../admission.js';
 import { currentIdentity, currentUser, requireUser, type ServiceContext } from '../context.js';
 import { notFound } from '../errors.js';
-import { answers, profileSchema, successSchema } from '../schemas.js';
+import { answers, emailParams, profileSchema, successSchema } from '../schemas.js';
 import { findUser, profileJson } from '../store/users.js';
 import { normaliseEmail } from '../text.js';
 
@@ -99,11 +99,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     {
       ...admitted,
       schema: {
-        params: {
-          type: 'object',
-          properties: { email: { type: 'string', maxLength: 320 } },
-          required: ['email'],
-        },
+        params: emailParams,
         response: answers(profileSchema),
       },
     },

@@ -7,6 +7,7 @@ import {
   answers,
   deliveredContainerSchema,
   deliveredResponseSchema,
+  emailParams,
   pageQuerySchema,
 } from '../schemas.js';
 import { insertActivity, type PendingPush } from '../store/activities.js';
@@ -34,12 +35,6 @@ const idParams = {
   type: 'object',
   properties: { id: { type: 'string', minLength: 1, maxLength: 200 } },
   required: ['id'],
-} as const;
-
-const emailParams = {
-  type: 'object',
-  properties: { email: { type: 'string', maxLength: 320 } },
-  required: ['email'],
 } as const;
 
 const emailList = (max: number) =>
