@@ -48,6 +48,20 @@ export interface RunningStack {
 
 export class StackError extends Error {}
 
+// Every child still running, so an interrupted run can stop them even while starting.
+const liveChildren = new Set<ChildProcess>();
+
+/** Sends SIGTERM to every child's process group at once (for signal handlers). */
+export function killStackChildren(): void {
+  for (const child of liveChildren) {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
 function portFree(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -117,8 +131,10 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       detached: true,
     });
     const tail: string[] = [];
+    liveChildren.add(child);
     pipeOutput(child, labels[name], options.verbose, tail);
     child.on('exit', (code, signal) => {
+      liveChildren.delete(child);
       if (stopping) return;
       reportDeath(
         `The ${labels[name]} stopped unexpectedly (${signal ?? `exit code ${code}`}). Its last lines:\n${tail.join('\n')}`,

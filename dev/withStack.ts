@@ -1,10 +1,28 @@
 // Runs a command with a throw-away local stack: `tsx dev/withStack.ts [--all] -- cmd args...`.
 // Without --all only the Auth emulator is started (unit and service tests start their own
 // services); with --all the REST service, the web-site fixture and the app come up too.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { envPort, root, startStack, StackError, type ServiceName } from './stack';
+import {
+  envPort,
+  killStackChildren,
+  root,
+  startStack,
+  StackError,
+  type ServiceName,
+} from './stack';
+
+// Interrupted (Ctrl-C, a CI time-out): the children live in process groups of their own, so they
+// are stopped here, even halfway through starting, or they would outlive the run.
+let testRun: ChildProcess | undefined;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    testRun?.kill(signal);
+    killStackChildren();
+    process.exit(130);
+  });
+}
 
 async function main() {
   const argv = process.argv.slice(2);
@@ -32,7 +50,7 @@ async function main() {
     freshDatabase: true,
     verbose: process.env.STACK_VERBOSE === '1',
   });
-  const child = spawn(command[0], command.slice(1), {
+  const child = (testRun = spawn(command[0], command.slice(1), {
     cwd: root,
     stdio: 'inherit',
     shell: process.platform === 'win32',
@@ -43,7 +61,7 @@ async function main() {
         ? { SERVICE_URL: stack.urls.service, SITE_URL: stack.urls.site, APP_URL: stack.urls.app }
         : {}),
     },
-  });
+  }));
   const code = await Promise.race([
     new Promise<number>((resolve) =>
       child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))),
