@@ -1,8 +1,16 @@
 // `npm start`: the whole system on this machine, on loopback, until Ctrl-C.
 import path from 'node:path';
-import { envPort, root, startStack, StackError } from './stack';
+import { envPort, killStackChildren, root, startStack, StackError } from './stack';
 
 const demoPassword = process.env.DEMO_PASSWORD ?? 'zirado-demo';
+
+// Ctrl-C while the stack is still starting: stop what has started so far.
+const interruptWhileStarting = () => {
+  killStackChildren();
+  process.exit(130);
+};
+process.once('SIGINT', interruptWhileStarting);
+process.once('SIGTERM', interruptWhileStarting);
 
 async function main() {
   const host = process.env.STACK_HOST ?? '127.0.0.1';
@@ -37,6 +45,8 @@ Demo accounts (password "${demoPassword}"):
 
 Press Ctrl-C to stop everything.`);
 
+  process.off('SIGINT', interruptWhileStarting);
+  process.off('SIGTERM', interruptWhileStarting);
   let stopping = false;
   const shutdown = async (code: number) => {
     if (stopping) return;
