@@ -19,7 +19,10 @@ async function ok(response: Response): Promise<Response> {
 
 /** Restores the demo data and the demo accounts. */
 export async function resetDemoData(baseUrl: string): Promise<void> {
-  await ok(await fetch(local(baseUrl, 'reset'), { method: 'POST' }));
+  // The service refuses a reset without this header (see server/src/routes/local.ts).
+  await ok(
+    await fetch(local(baseUrl, 'reset'), { method: 'POST', headers: { 'x-zirado-reset': '1' } }),
+  );
 }
 
 export async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {

@@ -34,7 +34,7 @@ async function countValues(token: string): Promise<number> {
 
 /** Resets the demo data and gives values until the feed holds the wanted number of cards. */
 async function fillFeed(): Promise<void> {
-  await fetch(`${apiUrl}/local/reset`, { method: 'POST' });
+  await fetch(`${apiUrl}/local/reset`, { method: 'POST', headers: { 'x-zirado-reset': '1' } });
   const token = await idToken('inviter@velmor.example');
   const kinds = ['trust', 'passion', 'courage', 'participation'];
   const missing = wantedCards - (await countValues(token));

@@ -29,7 +29,7 @@ async function allFeed(token: string) {
 
 beforeAll(async () => {
   h = await startHarness();
-  const reset = await h.call('POST', '/local/reset');
+  const reset = await h.call('POST', '/local/reset', { headers: { 'x-zirado-reset': '1' } });
   expect(reset.status).toBe(200);
 }, 60_000);
 afterAll(() => h.close());
@@ -120,10 +120,38 @@ describe('the demo data', () => {
       },
     });
     await h.call('DELETE', `/delivered/${before[5][0]}`, { token: member });
-    await h.call('POST', '/local/reset');
+    await h.call('POST', '/local/reset', { headers: { 'x-zirado-reset': '1' } });
     const after = (await allFeed(member)).map((d) => [d.id, d.actions, d.tos, d.likedBy.length]);
     expect(after).toEqual(before);
   }, 60_000);
+});
+
+describe('the reset', () => {
+  it.each([
+    ['without the header', {}],
+    ['with another value', { 'x-zirado-reset': 'yes' }],
+  ])(
+    'is refused %s, as a cross-site form post would be, and changes nothing',
+    async (_n, headers) => {
+      const member = await tokenOf('member@velmor.example');
+      const before = (await allFeed(member)).length;
+      await h.call('POST', '/delivered', {
+        token: member,
+        body: {
+          value: 'trust',
+          actions: 'Kept',
+          to: ['inviter@velmor.example'],
+          from: 'member@velmor.example',
+          usersToShare: [],
+        },
+      });
+      const refused = await h.call('POST', '/local/reset', { headers });
+      expect(refused.status).toBe(403);
+      expect(refused.body.errorCode).toBe('RESET_HEADER_REQUIRED');
+      expect((await allFeed(member)).length).toBe(before + 1);
+    },
+    60_000,
+  );
 });
 
 describe('the request log', () => {
@@ -155,7 +183,7 @@ describe('the request log', () => {
       token: await tokenOf('member@velmor.example'),
       body: { token: 'device-2' },
     });
-    await h.call('POST', '/local/reset');
+    await h.call('POST', '/local/reset', { headers: { 'x-zirado-reset': '1' } });
     expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
   }, 60_000);
 });

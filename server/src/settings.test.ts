@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { defaultAllowedOrigins, loadSettings, SettingsError } from './settings.js';
 
 describe('settings', () => {
-  it('defaults to the local stack', () => {
-    expect(loadSettings({})).toMatchObject({
+  it('defaults to production, and to the local stack when the Auth emulator is named', () => {
+    expect(loadSettings({})).toMatchObject({ mode: 'production', seed: 'none' });
+    expect(loadSettings({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' })).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
       companyEmailDomain: 'velmor.example',
       allowedOrigins: defaultAllowedOrigins,
       firebaseProjectId: 'demo-velmor',
       storageBucket: 'demo-velmor.appspot.com',
-      authEmulatorHost: undefined,
+      authEmulatorHost: '127.0.0.1:9099',
       mode: 'local',
       seed: 'demo',
       demoPassword: 'zirado-demo',

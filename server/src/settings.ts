@@ -36,11 +36,14 @@ function nonEmpty(value: string | undefined): string | undefined {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const mode = nonEmpty(env.ZIRADO_MODE) ?? 'local';
+  const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST);
+  // Local mode (demo data, reset, storage stand-in) only where the emulator is named, so a
+  // deployment that forgets ZIRADO_MODE never mounts the local-only calls.
+  const mode =
+    nonEmpty(env.ZIRADO_MODE) ?? (authEmulatorHost === undefined ? 'production' : 'local');
   if (mode !== 'local' && mode !== 'production') {
     throw new SettingsError(`ZIRADO_MODE must be "local" or "production", not "${mode}"`);
   }
-  const authEmulatorHost = nonEmpty(env.FIREBASE_AUTH_EMULATOR_HOST);
   if (mode === 'production' && authEmulatorHost !== undefined) {
     // The emulator accepts unsigned tokens: production must never trust it.
     throw new SettingsError('FIREBASE_AUTH_EMULATOR_HOST must not be set in production mode');

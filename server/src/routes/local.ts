@@ -14,6 +14,9 @@ export interface LoggedRequest {
 
 const maxEntries = 1000;
 
+/** The header a reset must carry. */
+export const resetHeader = 'x-zirado-reset';
+
 /** The requests the service received, for end-to-end tests; bearer tokens are redacted. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -55,7 +58,15 @@ export function localRoutes(
   reset: () => Promise<void>,
 ): void {
   const done = { schema: { response: answers(successSchema) } };
-  local.post('/reset', done, async () => {
+  // A plain cross-site form post could otherwise wipe a developer's data: the reset asks for a
+  // header that only a same-origin or non-browser caller can send.
+  local.post('/reset', done, async (request, reply) => {
+    if (request.headers[resetHeader] !== '1') {
+      return reply.code(403).send({
+        error: `The reset needs the header ${resetHeader}: 1`,
+        errorCode: 'RESET_HEADER_REQUIRED',
+      });
+    }
     await reset();
     // A reset starts a test: what earlier tests sent is no longer of interest.
     log.clear();
