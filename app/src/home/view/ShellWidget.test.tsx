@@ -12,7 +12,7 @@ import {
   valueRepository,
   type AppOptions,
 } from '../testing/appHarness';
-import { ShellWidget } from './ShellWidget';
+import { resetLaunchLinkForTests, ShellWidget } from './ShellWidget';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -29,6 +29,7 @@ const message = (type: number, extra: Record<string, string> = {}) => ({
 
 beforeAll(() => openDirectory([]));
 beforeEach(() => {
+  resetLaunchLinkForTests();
   vi.spyOn(DeliveredRepository.prototype, 'refreshFeed').mockResolvedValue(
     new DeliveredContainer({ items: [valueOf({ id: 'f1' })] }),
   );
@@ -201,6 +202,20 @@ describe('ShellWidget links and tabs', () => {
     act(() => shell.local.links.deliver(link));
     await act(async () => {});
     expect(shell.calls).toEqual(calls);
+  });
+
+  it('opens the launch link in the first shell of the launch only, not after a new sign-in', async () => {
+    const launch = 'https://zirado.velmor.example/link?did=v9';
+    const first = showShell({ setup: (local) => local.links.setInitialLink(launch) });
+    await waitFor(() => expect(first.calls).toEqual(['getDelivered(v9)']));
+    first.unmount();
+    const second = showShell({ setup: (local) => local.links.setInitialLink(launch) });
+    await act(async () => {});
+    expect(second.calls).toEqual([]);
+    expect(second.stack()).toEqual(['Shell']);
+    // Links that arrive while the app runs still open their values.
+    act(() => second.local.links.deliver(launch));
+    await waitFor(() => expect(second.calls).toEqual(['getDelivered(v9)']));
   });
 
   it('closes the loading page when the linked value does not exist', async () => {

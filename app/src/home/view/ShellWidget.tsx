@@ -44,6 +44,15 @@ export const tabScreenNames = [
   'profileHomeScreen',
 ];
 
+// The launch link is the same for the whole launch; only the first shell acts on it, so a
+// later shell (after a logout and a new sign-in) does not reopen the value it named.
+let launchLinkHandled = false;
+
+/** Tests: lets the next shell act on the launch link again. */
+export function resetLaunchLinkForTests(): void {
+  launchLinkHandled = false;
+}
+
 /** The red dot with a white ring at an icon's lower right corner. */
 function NotificationWithBadge({ icon, show }: { icon: ReactNode; show: boolean }) {
   if (!show) return icon;
@@ -362,7 +371,8 @@ export function ShellWidget() {
       }),
     );
     void ports.links.getInitialLink().then((link) => {
-      if (!link || !live) return;
+      if (!link || !live || launchLinkHandled) return;
+      launchLinkHandled = true;
       console.log('Initial Link');
       manageDeliveredLink(link);
     });
