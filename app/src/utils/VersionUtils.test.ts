@@ -46,7 +46,7 @@ describe('VersionUtils.mustUpdateApp', () => {
       minimumFetchIntervalMillis: 7_200_000,
     });
     expect(local.remoteConfig.fetches).toBe(1);
-    expect(printed()).toEqual(['intMinimumVersion 1.3.0', 'intAppVersion 1.2.9']);
+    expect(printed()).toEqual(['intMinimumVersion 130', 'intAppVersion 129']);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('VersionUtils.canUpdateApp', () => {
   ])('ultimate %s, installed %s → %s', async (ultimate, installed, expected) => {
     given(installed, { ultimate_app_version: ultimate });
     await expect(VersionUtils.canUpdateApp()).resolves.toBe(expected);
-    expect(printed()[0]).toBe(`intUltimateVersion ${ultimate}`);
+    expect(printed()[0]).toBe(`intUltimateVersion ${ultimate.replaceAll('.', '')}`);
   });
 
   it.each([

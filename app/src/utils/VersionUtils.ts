@@ -20,6 +20,11 @@ export function parseVersion(text: string): number[] {
   return parts.map(Number);
 }
 
+/** The printed form of a version: its digits without the dots, e.g. [1, 10, 2] → 1102. */
+function versionNumber(parts: readonly number[]): number {
+  return Number(parts.join(''));
+}
+
 /** Negative when a is older than b, 0 when equal, positive when newer; missing parts count as 0. */
 export function compareVersions(a: readonly number[], b: readonly number[]): number {
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
@@ -75,8 +80,9 @@ export class VersionUtils {
     const installedText = await VersionUtils.getVersionNumber();
     const remote = parseVersion(remoteText);
     const installed = parseVersion(installedText);
-    console.log(`${label} ${remote.join('.')}`);
-    console.log(`intAppVersion ${installed.join('.')}`);
+    // The lines keep their old integer form; the comparison itself goes part by part.
+    console.log(`${label} ${versionNumber(remote)}`);
+    console.log(`intAppVersion ${versionNumber(installed)}`);
     return compareVersions(installed, remote) < 0;
   }
 }
