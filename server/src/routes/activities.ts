@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { activitySchema, answers, pageQuerySchema, successSchema } from '../schemas.js';
 import { activityJson } from '../store/activities.js';
+import { activityPosition } from '../store/deletedPositions.js';
 import { pageOf, type PageParams } from './paging.js';
 
 const listSchema = {
@@ -52,14 +53,7 @@ export function activityRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     '/notifications',
     { ...admitted, schema: { querystring: pageQuerySchema, response: answers(listSchema) } },
     async (request) => {
-      const page = await pageOf(request.query, 40, async (id) => {
-        const row = await ctx.db
-          .selectFrom('activities')
-          .select('seq')
-          .where('id', '=', id)
-          .executeTakeFirst();
-        return row?.seq;
-      });
+      const page = await pageOf(request.query, 40, (id) => activityPosition(ctx.db, id));
       let query = ctx.db.selectFrom('activities').selectAll();
       if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
       const rows = await query.orderBy('seq', 'desc').limit(page.count).execute();

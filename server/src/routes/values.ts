@@ -12,6 +12,7 @@ import {
 } from '../schemas.js';
 import { insertActivity, type PendingPush } from '../store/activities.js';
 import { reactionActivity, valueGivenActivity } from '../store/activityBuilders.js';
+import { rememberDeletedValue, valuePosition } from '../store/deletedPositions.js';
 import type { Tables } from '../store/tables.js';
 import { counterColumn, findUsers, type UserRow } from '../store/users.js';
 import {
@@ -119,7 +120,7 @@ async function recipientsOf(trx: Transaction<Tables>, seq: number): Promise<stri
 
 export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const admitted = { preHandler: requireUser(ctx) };
-  const seqOf = async (id: string) => (await findDelivered(ctx.db, id))?.seq;
+  const seqOf = (id: string) => valuePosition(ctx.db, id);
 
   async function page(rows: DeliveredRow[]) {
     const items = await deliveredJsons(ctx.db, rows);
@@ -308,6 +309,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       const row = await givenBy(me, request.params.id, 'delete');
       await ctx.db.transaction().execute(async (trx) => {
         const tos = await recipientsOf(trx, row.seq);
+        await rememberDeletedValue(trx, row);
         await trx.deleteFrom('activities').where('delivered_id', '=', row.id).execute();
         await trx.deleteFrom('delivereds').where('seq', '=', row.seq).execute();
         await trx

@@ -148,6 +148,8 @@ async function clear(trx: Transaction<Tables>): Promise<void> {
   for (const table of [
     'activity_recipients',
     'activities',
+    'deleted_activities',
+    'deleted_delivereds',
     'likes',
     'comments',
     'recipients',

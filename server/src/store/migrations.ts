@@ -107,6 +107,17 @@ const steps: string[] = [
     updated TEXT NOT NULL
   );
   `,
+  // Where deleted values and activities stood, so a page that ended on one can go on from there.
+  `
+  CREATE TABLE deleted_delivereds (
+    id TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL
+  );
+  CREATE TABLE deleted_activities (
+    id TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

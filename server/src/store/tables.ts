@@ -105,6 +105,12 @@ export interface StoredObjectTable {
   updated: string;
 }
 
+/** The paging position of a value or activity that was deleted. */
+export interface DeletedPositionTable {
+  id: string;
+  seq: number;
+}
+
 export interface Tables {
   users: UserTable;
   delivereds: DeliveredTable;
@@ -115,4 +121,6 @@ export interface Tables {
   activities: ActivityTable;
   activity_recipients: ActivityRecipientTable;
   stored_objects: StoredObjectTable;
+  deleted_delivereds: DeletedPositionTable;
+  deleted_activities: DeletedPositionTable;
 }
