@@ -18,11 +18,17 @@ import { ImageUtils, ValueImageType } from '../utils/ImageUtils';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { ValueImageTile } from './ValueImageTile';
 
-/** Opens the person's profile from the local directory, or says they are not in it. */
-export async function showUserProfile(navigator: NavigatorState, email: string): Promise<void> {
+/**
+ * Opens the person's profile from the local directory, or says they are not in it; the opening
+ * is logged under `screenName`.
+ */
+export async function showUserProfile(
+  navigator: NavigatorState,
+  email: string,
+  screenName = 'deliveredDetailScreen',
+): Promise<void> {
   const searchCubit = newSearchCubit();
-  const profile = await searchCubit.getUserByEmail(email);
-  void searchCubit.close();
+  const profile = await searchCubit.getUserByEmail(email).finally(() => void searchCubit.close());
   if (!profile) {
     SnackBarUtils.showErrorSnackBar(
       snackBarMessenger(),
@@ -31,7 +37,7 @@ export async function showUserProfile(navigator: NavigatorState, email: string):
     return;
   }
   AnalyticsUtil.logAnalyticsEvent('open_profile', {
-    parameters: { userId: email, screenName: 'deliveredDetailScreen' },
+    parameters: { userId: email, screenName },
   });
   const text = await navigator.push(userProfileRoute(profile));
   if (text) SnackBarUtils.showSuccessSnackBar(snackBarMessenger(), text);
