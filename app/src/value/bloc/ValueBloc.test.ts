@@ -373,3 +373,24 @@ describe('ValueBloc signals', () => {
     expect(states.at(-1)).toMatchObject({ status: S.startSendEvent, profile: null });
   });
 });
+
+describe('ValueBloc failed requests', () => {
+  it('names the request behind each published failure, even when two fail at once', async () => {
+    const { repository } = fakeRepository({
+      updateLike: { error: { message: 'No like' } },
+      updateComment: { error: { message: 'No comment' } },
+    });
+    const { bloc, states, run } = start(repository);
+    const like = new UpdateLikeEvent(true, value('v1'));
+    const remark = new AddCommentEvent(comment, 'v1');
+    await Promise.all([run(like), run(remark)]);
+    const failures = states.filter((s) => s.status === S.error);
+    expect(failures.map((s) => [s.error, bloc.failedEvent(s)])).toEqual([
+      ['No like', like],
+      ['No comment', remark],
+    ]);
+    expect(states.filter((s) => s.status !== S.error).map((s) => bloc.failedEvent(s))).toEqual(
+      states.filter((s) => s.status !== S.error).map(() => null),
+    );
+  });
+});

@@ -69,6 +69,8 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
   // A value created whose photo step then failed: a retry of the same giving reuses it.
   private createdWithoutPhoto: { request: SentDeliveredRequest; delivered: Delivered } | null =
     null;
+  // Each published failure and the request it belongs to.
+  private readonly failures = new WeakMap<ZiradOtate, ValueEvent>();
 
   constructor(
     private readonly repository: ValueRepository,
@@ -109,8 +111,19 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     emit(this.state.copyWith(ZiradOtatus.init));
   }
 
-  emitError(emit: Emitter<ZiradOtate>, message: string): void {
-    emit(this.state.copyWith(ZiradOtatus.error, { error: message }));
+  /** Publishes the failure `message`; `event`, when given, is the request that failed. */
+  emitError(emit: Emitter<ZiradOtate>, message: string, event?: ValueEvent): void {
+    const state = this.state.copyWith(ZiradOtatus.error, { error: message });
+    if (event) this.failures.set(state, event);
+    emit(state);
+  }
+
+  /**
+   * The request whose failure the published `error` state announces, or null when unknown. Lets a
+   * screen leave alone the failures another control already shows (a refused like).
+   */
+  failedEvent(state: ZiradOtate): ValueEvent | null {
+    return this.failures.get(state) ?? null;
   }
 
   private async settled(event: ValueEvent, run: Promise<string | null>): Promise<void> {
@@ -120,7 +133,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
   // Each handler below resolves with its failure text, or null on success.
 
   private async _mapGetValue(event: GetValue, emit: Emitter<ZiradOtate>): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.loading, async () => {
+    return this.request(event, emit, ZiradOtatus.loading, async () => {
       const response = await this.repository.getDelivered(event.id);
       if (response.error) throw new ValueOperationError(failureText(response));
       // An answer without the value must not open whatever value the state still holds.
@@ -133,7 +146,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     event: EditValueEvent,
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.loading, async () => {
+    return this.request(event, emit, ZiradOtatus.loading, async () => {
       const response = await this.repository.editValue(event.id, event.actions, undefined);
       if (!response.success) throw new ValueOperationError(failureText(response));
       if (!response.delivered) throw new ValueOperationError(generalErrorText);
@@ -145,7 +158,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     event: DeleteValueEvent,
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.loading, async () => {
+    return this.request(event, emit, ZiradOtatus.loading, async () => {
       const response = await this.repository.deleteDelivered(event.id);
       if (!response.success) throw new ValueOperationError(failureText(response));
       if (!response.deleteValueId) throw new ValueOperationError(generalErrorText);
@@ -160,7 +173,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
     const request = event.request;
-    return this.request(emit, ZiradOtatus.loading, async () => {
+    return this.request(event, emit, ZiradOtatus.loading, async () => {
       let delivered: Delivered;
       const pending = this.createdWithoutPhoto;
       if (pending && sameGiving(pending.request, request)) {
@@ -206,7 +219,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     event: AddCommentEvent,
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.commenting, async () => {
+    return this.request(event, emit, ZiradOtatus.commenting, async () => {
       const response = await this.repository.updateComment(event.comment, event.id);
       if (response.error) throw new ValueOperationError(failureText(response));
       if (!response.delivered) throw new ValueOperationError(generalErrorText);
@@ -218,7 +231,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     event: DeleteCommentEvent,
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.loading, async () => {
+    return this.request(event, emit, ZiradOtatus.loading, async () => {
       const response = await this.repository.deleteComment(event.id, event.comment);
       if (response.error) throw new ValueOperationError(failureText(response));
       if (!response.delivered) throw new ValueOperationError(generalErrorText);
@@ -230,7 +243,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     event: UpdateLikeEvent,
     emit: Emitter<ZiradOtate>,
   ): Promise<string | null> {
-    return this.request(emit, ZiradOtatus.liking, async () => {
+    return this.request(event, emit, ZiradOtatus.liking, async () => {
       const response = await this.repository.updateLike(event.delivered.id, event.liked);
       if (response.error) throw new ValueOperationError(failureText(response));
       // The result names the value that was liked, not one left by an earlier operation.
@@ -257,6 +270,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
 
   /** Working status, the operation, `error` on any failure, then `init` in every case. */
   private async request(
+    event: ValueEvent,
     emit: Emitter<ZiradOtate>,
     working: ZiradOtatus,
     operation: () => Promise<void>,
@@ -268,7 +282,7 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
     } catch (error) {
       if (!(error instanceof ValueOperationError)) console.log(String(error));
       outcome = thrownText(error);
-      this.emitError(emit, outcome);
+      this.emitError(emit, outcome, event);
     }
     this.finishLoading(emit);
     return outcome;

@@ -1,6 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
+import { Comment } from '../../repository/model/Comment';
+import type { Delivered } from '../../repository/model/Delivered';
 import { Like } from '../../repository/model/Like';
+import { snackBarColors } from '../../utils/SnackBarUtils';
+import {
+  AddCommentEvent,
+  DeleteCommentEvent,
+  DeleteValueEvent,
+  EditValueEvent,
+  GetValue,
+  type ValueEvent,
+} from '../bloc/ValueEvent';
 import {
   me,
   openDirectory,
@@ -28,6 +41,33 @@ function openValue(
   });
   return { ...app, delivered, page: screen.getByRole('main') };
 }
+
+const turnedDown = (message: string) => async () => ({ success: false, error: { message } });
+
+function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  return '';
+}
+
+/** The text of every red snack bar asked for from now on, in order, even one replaced at once. */
+function watchRedMessages(): string[] {
+  const red: string[] = [];
+  const messenger = snackBarMessenger();
+  const show = messenger.showSnackBar;
+  vi.spyOn(messenger, 'showSnackBar').mockImplementation((options) => {
+    if (options.backgroundColor === snackBarColors.red) red.push(textOf(options.content));
+    return show(options);
+  });
+  return red;
+}
+
+const bravo = () =>
+  Comment.create({ name: 'Mia', email: 'mia@velmor.example', photoUrl: '', text: 'Bravo' });
+
+// Lets every answer already given run its course (outcomes, undo, messages).
+const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 const events = (local: ReturnType<typeof renderApp>['local']) =>
   local.analytics.events.map((e) => [e.name, e.parameters ?? {}]);
@@ -153,6 +193,35 @@ describe('the like from the action bar', () => {
     );
     expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
   });
+  it.each([
+    ['its icon', () => screen.getByRole('button', { name: 'Like' })],
+    ['the area around it', () => screen.getByTestId('like-area')],
+  ])('shows a like refused from %s in red exactly once', async (_, target) => {
+    const { repository, calls } = valueRepository({ updateLike: refused });
+    const { delivered } = openValue({ id: 'v3' }, { repository });
+    const red = watchRedMessages();
+    fireEvent.click(target());
+    await waitFor(() => expect(calls).toEqual(['updateLike(v3, true)']));
+    await settle();
+    expect(red).toEqual(['Not today']);
+    expect(delivered.likedBy).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows a refused like and a comment refused at the same time once each', async () => {
+    const { repository, calls } = valueRepository({
+      updateLike: refused,
+      updateComment: turnedDown('No comments now'),
+    });
+    const { valueBloc, delivered } = openValue({ id: 'v4' }, { repository });
+    const red = watchRedMessages();
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    act(() => valueBloc.add(new AddCommentEvent(bravo(), 'v4')));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await settle();
+    expect([...red].sort()).toEqual(['No comments now', 'Not today']);
+    expect(delivered.likedBy).toHaveLength(0);
+  });
 });
 
 describe('failures of other requests', () => {
@@ -178,5 +247,35 @@ describe('failures of other requests', () => {
     expect(await screen.findByText('Not today')).toBeInTheDocument();
     expect(delivered.likedBy).toHaveLength(1);
     expect(delivered.comments).toHaveLength(1);
+  });
+
+  it.each<[string, string, (delivered: Delivered) => ValueEvent]>([
+    ['a comment', 'updateComment', (d) => new AddCommentEvent(bravo(), d.id)],
+    ['a comment deletion', 'deleteComment', (d) => new DeleteCommentEvent(d.id, d.comments[0])],
+    ['an edit', 'editValue', (d) => new EditValueEvent(d.id, 'New words')],
+    ['a deletion of the value', 'deleteDelivered', (d) => new DeleteValueEvent(d.id)],
+    ['a look-up of another value', 'getDelivered', () => new GetValue('other')],
+  ])('show %s refused in red exactly once', async (_, operation, eventOf) => {
+    const { repository } = valueRepository({ [operation]: turnedDown('Not now') });
+    const { valueBloc, delivered } = openValue(
+      {
+        comments: [
+          {
+            name: 'Ana',
+            text: 'Great',
+            photoUrl: '',
+            email: 'ana@velmor.example',
+            date: '2026-01-01T10:00:00Z',
+          },
+        ],
+      },
+      { repository },
+    );
+    const red = watchRedMessages();
+    const event = eventOf(delivered);
+    act(() => valueBloc.add(event));
+    await act(() => event.outcome);
+    await settle();
+    expect(red).toEqual(['Not now']);
   });
 });

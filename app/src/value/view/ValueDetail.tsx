@@ -25,6 +25,7 @@ import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ImageUtils, ValueImageType } from '../../utils/ImageUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ValueBloc } from '../bloc/ValueBloc';
+import { UpdateLikeEvent } from '../bloc/ValueEvent';
 import { ZiradOtatus } from '../bloc/ZiradOtate';
 import { DeleteValueDialog } from '../dialogs/DeleteValueDialog';
 import { EditValueDialog } from '../dialogs/EditValueDialog';
@@ -270,10 +271,13 @@ function LikeCommentSharePanel({ delivered }: { delivered: Delivered }) {
   useBlocListener(
     valueBloc,
     (next) => {
-      // Every failure is shown; each change takes itself back (only its own), so nothing else here.
+      // Each change takes itself back (only its own), so showing the failure is all that is left.
       if (next.error) SnackBarUtils.showErrorSnackBar(snackBarMessenger(), next.error);
     },
-    (_, next) => next.status === ZiradOtatus.error,
+    // A refused like is already shown by the like control that sent it.
+    (_, next) =>
+      next.status === ZiradOtatus.error &&
+      !(valueBloc.failedEvent(next) instanceof UpdateLikeEvent),
   );
   return (
     <Box
