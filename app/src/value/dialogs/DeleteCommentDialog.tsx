@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
-import { ValueDialogFrame, valueDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { valueDialogProps } from '../../home/widgets/ValueDialogFrame';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
@@ -10,7 +8,7 @@ import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ValueBloc } from '../bloc/ValueBloc';
 import { deleteComment } from '../widgets/optimisticValueChanges';
-import { GoBackRow } from './valueDialogs';
+import { DeleteConfirmation } from './valueDialogs';
 
 /** The author confirms that the comment goes; it leaves the list at once. */
 export function DeleteCommentDialog({
@@ -36,24 +34,12 @@ export function DeleteCommentDialog({
   };
 
   return (
-    <ValueDialogFrame>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography
-          component="h2"
-          sx={{ fontSize: 26, fontWeight: 700, fontStyle: 'italic', color: '#000000' }}
-        >
-          Delete Comment
-        </Typography>
-        <Typography sx={{ textAlign: 'center', mt: '15px', mb: '20px' }}>
-          Are you sure you want to delete this comment? You can not undo this action
-        </Typography>
-        <GoBackRow
-          onGoBack={() => route.close()}
-          action={{ label: 'Delete', onPressed: () => void deleteValue() }}
-          actionColor="#FF3232"
-        />
-      </Box>
-    </ValueDialogFrame>
+    <DeleteConfirmation
+      title="Delete Comment"
+      message="Are you sure you want to delete this comment? You can not undo this action"
+      onGoBack={() => route.close()}
+      onDelete={() => void deleteValue()}
+    />
   );
 }
 

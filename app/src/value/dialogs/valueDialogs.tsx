@@ -1,6 +1,8 @@
 // What the owner's dialogs share: the two-button row and the colour of the loading screen.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
+import { ValueDialogFrame } from '../../home/widgets/ValueDialogFrame';
 import { cssColor } from '../../repository/model/argb';
 import type { Delivered } from '../../repository/model/Delivered';
 import { Value } from '../../repository/model/Value';
@@ -49,4 +51,36 @@ export function GoBackRow({
 /** The value kind's primary colour; an event (no kind) takes the colour of an unknown kind. */
 export function valueColor(delivered: Delivered): string {
   return cssColor((delivered.value ?? Value.fallback).color.primary);
+}
+
+/** The body of the two deletion confirmations: a title, a warning and "Go back" or "Delete". */
+export function DeleteConfirmation({
+  title,
+  message,
+  onGoBack,
+  onDelete,
+}: {
+  title: string;
+  message: string;
+  onGoBack: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <ValueDialogFrame>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 26, fontWeight: 700, fontStyle: 'italic', color: '#000000' }}
+        >
+          {title}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', mt: '15px', mb: '20px' }}>{message}</Typography>
+        <GoBackRow
+          onGoBack={onGoBack}
+          action={{ label: 'Delete', onPressed: onDelete }}
+          actionColor="#FF3232"
+        />
+      </Box>
+    </ValueDialogFrame>
+  );
 }
