@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { assetPath } from '../../common/assetPath';
+import { CelebrationHeader } from '../../common/CelebrationHeader';
 import { CloseDialogWidget } from '../../common/CloseDialogWidget';
 import { colorIndexOf } from '../../common/colorIndex';
 import { UserImage } from '../../common/UserImage';
@@ -131,26 +131,9 @@ export function SendDialogConfirmationDialogWidget({ delivered }: { delivered: D
             alignItems: 'center',
           }}
         >
-          <Box sx={{ position: 'relative', width: '100%' }}>
-            <Box
-              component="img"
-              alt=""
-              src={assetPath('assets/images/papers_celebration.svg')}
-              sx={{ width: '100%', display: 'block' }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              <HeaderImage delivered={delivered} />
-            </Box>
-          </Box>
+          <CelebrationHeader>
+            <HeaderImage delivered={delivered} />
+          </CelebrationHeader>
           <Box sx={{ height: 15 }} />
           <Typography
             component="h2"

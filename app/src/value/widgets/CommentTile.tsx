@@ -2,36 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { colorIndexOf } from '../../common/colorIndex';
+import { showUserProfile } from '../../common/DeliveredAvatarWidget';
 import { UserImage } from '../../common/UserImage';
-import { userProfileRoute } from '../../home/view/openers';
-import { newSearchCubit } from '../../home/widgets/localDirectory';
 import { shortTimeAgo } from '../../home/widgets/relativeTime';
 import { useSignedInProfile } from '../../home/widgets/sessionHooks';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
-import type { NavigatorState } from '../../platform/navigation/NavigatorState';
-import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import type { Comment } from '../../repository/model/Comment';
 import type { Delivered } from '../../repository/model/Delivered';
-import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { DeleteCommentDialog } from '../dialogs/DeleteCommentDialog';
-
-async function showUserProfile(navigator: NavigatorState, email: string): Promise<void> {
-  const searchCubit = newSearchCubit();
-  const profile = await searchCubit.getUserByEmail(email).finally(() => void searchCubit.close());
-  if (!profile) {
-    SnackBarUtils.showErrorSnackBar(
-      snackBarMessenger(),
-      'User does not exist. Please update user list.',
-    );
-    return;
-  }
-  AnalyticsUtil.logAnalyticsEvent('open_profile', {
-    parameters: { userId: email, screenName: 'deliveredCommentSectionScreen' },
-  });
-  const text = await navigator.push(userProfileRoute(profile));
-  if (text) SnackBarUtils.showSuccessSnackBar(snackBarMessenger(), text);
-}
 
 /** One comment of the sheet; its author alone may delete it. */
 export function CommentTile({ delivered, comment }: { delivered: Delivered; comment: Comment }) {
@@ -51,7 +29,9 @@ export function CommentTile({ delivered, comment }: { delivered: Delivered; comm
     >
       <ButtonBase
         aria-label={`Open ${comment.name}'s profile`}
-        onClick={() => void showUserProfile(navigator, comment.email)}
+        onClick={() =>
+          void showUserProfile(navigator, comment.email, 'deliveredCommentSectionScreen')
+        }
         sx={{ borderRadius: '50%', flex: 'none' }}
       >
         <UserImage
