@@ -7,7 +7,7 @@ import { newSearchCubit } from '../home/widgets/localDirectory';
 import { useSignedInProfile } from '../home/widgets/sessionHooks';
 import { colorIndexOf } from './colorIndex';
 import { UserPhoto } from '../home/widgets/UserPhoto';
-import { userProfileRoute } from '../home/view/openers';
+import { userProfileRoute } from './appRoutes';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../platform/navigation/SnackBarHost';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';

@@ -4,6 +4,7 @@ import { DataBaseSingleton } from '../data/source/local/DataBaseSingleton';
 import { setBlocObserver } from '../platform/bloc/bloc';
 import { platform } from '../platform/platform';
 import { recordFrameworkError } from './frameworkErrors';
+import { registerFeatures } from './registerFeatures';
 import { VelmorZiradoApp } from './VelmorZiradoApp';
 
 /**
@@ -16,6 +17,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   await DataBaseSingleton.initialize();
   await services.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   setBlocObserver(new ZiradoBlocObserver());
+  registerFeatures();
   createRoot(container, {
     onUncaughtError: (error) => recordFrameworkError(error, 'Render error'),
   }).render(<VelmorZiradoApp />);

@@ -17,6 +17,7 @@ import { Delivered } from '../../repository/model/Delivered';
 import { DesignCubit } from '../../settings/cubit/DesignCubit';
 import { ValueBloc, type ValueRepository } from '../../value/bloc/ValueBloc';
 import type { ValuePhotoUploader } from '../../value/bloc/valuePhotoUploader';
+import { registerFeatures } from '../../velmor_zirado_app/registerFeatures';
 
 class FixedSignIn extends Cubit<AuthenticationState> {}
 
@@ -102,6 +103,7 @@ export interface AppOptions {
 
 /** Renders `page` as the "Shell" page of a navigator under the app-wide holders. */
 export function renderApp(page: () => ReactNode, options: AppOptions = {}) {
+  registerFeatures();
   const local = installLocalPlatform();
   void options.setup?.(local);
   const auth = signedIn(options.profile ?? me);

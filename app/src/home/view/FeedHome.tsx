@@ -21,7 +21,7 @@ import { PullToRefresh } from '../widgets/PullToRefresh';
 import { RefreshController, type LoadStatus } from '../widgets/RefreshController';
 import { SendValueFab } from '../widgets/SendValueFab';
 import { useDesignColors } from '../widgets/sessionHooks';
-import { sendValueFlowRoute, valueDetailRoute } from './openers';
+import { sendValueFlowRoute, valueDetailRoute } from '../../common/appRoutes';
 
 function Footer({ status }: { status: LoadStatus }) {
   switch (status) {

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
+import { shellTab } from '../../common/appRoutes';
 import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
 import { FadeIndexedStack } from '../../common/FadeIndexedStack';
 import { LoadingScreen } from '../../common/LoadingScreen';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
-import { NotificationsHome } from '../../notification/view/NotificationsHome';
 import { InviteAcceptedDialogWidget } from '../../notification/widget/InviteAcceptedDialogWidget';
 import { RepositoryProvider, useBloc } from '../../platform/bloc/react';
 import { RouteContext, useWillPop } from '../../platform/navigation/navigatorContext';
@@ -176,6 +176,12 @@ function ShellBottomNavigation({ selected, badge, profile, onTap }: BottomNaviga
  * The main shell of an admitted user: four tabs kept alive, the bottom bar, and the one place
  * where push messages and value links become screens. Its subscriptions end with it.
  */
+/** A registered tab page, or an empty labelled slot while its feature is not registered. */
+function tabPage(name: 'search' | 'activities' | 'profile', label: string) {
+  const Page = shellTab(name);
+  return Page ? <Page /> : <Box aria-label={label} />;
+}
+
 export function ShellWidget() {
   const scope = useContext(RouteContext);
   const valueBloc = useBloc(ValueBloc);
@@ -392,9 +398,9 @@ export function ShellWidget() {
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <FadeIndexedStack index={selected}>
               <FeedPage scrollRef={scrollRef} />
-              <Box aria-label="Search" />
-              <NotificationsHome />
-              <Box aria-label="Profile" />
+              {tabPage('search', 'Search')}
+              {tabPage('activities', 'Activities')}
+              {tabPage('profile', 'Profile')}
             </FadeIndexedStack>
           </Box>
           <ShellBottomNavigation

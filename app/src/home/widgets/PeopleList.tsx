@@ -4,7 +4,7 @@ import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { SearchCubit } from '../../search/bloc/SearchCubit';
-import { userProfileRoute } from '../view/openers';
+import { userProfileRoute } from '../../common/appRoutes';
 import { UserTile } from './UserTile';
 
 /** The people of a value's dialog, from the dialog's directory holder; a tap opens a profile. */

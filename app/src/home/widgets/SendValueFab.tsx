@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { assetPath } from '../../common/assetPath';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { sendConfirmationRoute, sendValueFlowRoute } from '../view/openers';
+import { sendConfirmationRoute, sendValueFlowRoute } from '../../common/appRoutes';
 
 export interface SendValueFabProps {
   extended: boolean;

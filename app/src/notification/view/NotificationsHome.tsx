@@ -2,7 +2,7 @@ import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
-import { valueDetailRoute } from '../../home/view/openers';
+import { valueDetailRoute } from '../../common/appRoutes';
 
 /**
  * The activities tab. It lives as long as the shell and is the one place that opens a value

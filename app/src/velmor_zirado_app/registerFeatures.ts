@@ -1,0 +1,17 @@
+// The one place that knows every feature: each registers the pages others open by name.
+import { registerRoutes, registerShellTabs } from '../common/appRoutes';
+import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
+import { NotificationsHome } from '../notification/view/NotificationsHome';
+import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
+import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
+import { ValueDetailPage } from '../value/view/ValueDetailPage';
+
+export function registerFeatures(): void {
+  registerRoutes({
+    valueDetail: (delivered, showHero = true) => ValueDetailPage.route(delivered, showHero),
+    sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
+    sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
+    userProfile: (profile) => placeholderUserProfileRoute(profile),
+  });
+  registerShellTabs({ activities: NotificationsHome });
+}
