@@ -41,13 +41,12 @@ export interface ServerOptions {
 export interface ZiradoServer {
   app: FastifyInstance;
   context: ServiceContext;
-  /** Restores the demo data and the demo accounts (local mode). */
+  /** Restores the demo data and repairs the demo accounts (local mode). */
   resetDemoData(): Promise<void>;
-  /** Creates or repairs the demo accounts in the Auth emulator (local mode). */
-  ensureDemoAccounts(): Promise<void>;
+  /** At start (local mode with demo seed): demo data when the database is empty, and the demo
+   *  accounts that are missing. */
+  prepareDemo(): Promise<void>;
 }
-
-const uploadLimit = 10 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<ZiradoServer> {
   const { settings } = options;
@@ -101,6 +100,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     log,
   };
 
+  // Read before the service listens: a first admission must not count as data.
+  const emptyAtStart =
+    (await context.db.selectFrom('users').select('email').limit(1).execute()).length === 0;
+
   app.decorateRequest('identity', null);
   app.decorateRequest('user', null);
 
@@ -114,11 +117,6 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     }
     jsonParser(request, body as string, done);
   });
-  app.addContentTypeParser(
-    ['image/jpeg', 'application/octet-stream'],
-    { parseAs: 'buffer', bodyLimit: uploadLimit },
-    (_request, body, done) => done(null, body),
-  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
@@ -162,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     maxAge: 600,
   });
 
-  const requestLog = settings.mode === 'local' ? new RequestLog() : undefined;
+  const requestLog = settings.requestLog ? new RequestLog() : undefined;
   if (requestLog)
     app.addHook('onResponse', async (request, reply) => requestLog.record(request, reply));
 
@@ -188,17 +186,28 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     { prefix: apiPrefix },
   );
 
-  const ensureAccounts = async () => {
-    // Accounts are only ever made in the emulator, never in a real project.
-    if (settings.mode === 'local' && settings.authEmulatorHost) {
-      await ensureDemoAccounts(firebase, settings.demoPassword);
-    }
+  // Accounts are only ever made in the emulator, never in a real project.
+  const demoAccounts = async (repair: boolean) => {
+    if (settings.mode !== 'local' || !settings.authEmulatorHost) return;
+    const changed = await ensureDemoAccounts(firebase, settings.demoPassword, {
+      repair,
+      emulatorHost: settings.authEmulatorHost,
+    });
+    // What was remembered of a repaired account (its verified flag, say) no longer holds.
+    for (const uid of changed) context.verifier.forget(uid);
   };
   const resetDemoData = async () => {
     await seedDemoData(context);
-    await ensureAccounts();
+    await demoAccounts(true);
   };
-  if (settings.mode === 'local' && requestLog) {
+  const prepareDemo = async () => {
+    if (settings.mode !== 'local' || settings.seed !== 'demo') return;
+    if (emptyAtStart) await seedDemoData(context);
+    // Accounts present are left as they are: setting a password again would revoke every token
+    // the open apps hold.
+    await demoAccounts(false);
+  };
+  if (settings.mode === 'local') {
     // Production photos live in Firebase Storage itself.
     await app.register(async (storage) => storageRoutes(storage, context), {
       prefix: '/storage/v0',
@@ -216,5 +225,5 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     await deleteApp(firebase);
   });
 
-  return { app, context, resetDemoData, ensureDemoAccounts: ensureAccounts };
+  return { app, context, resetDemoData, prepareDemo };
 }
