@@ -23,6 +23,7 @@ import { localRoutes, RequestLog } from './routes/local.js';
 import { loadAppLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.js';
 import { seedDemoData } from './seed/demoData.js';
 import { ensureDemoAccounts } from './seed/demoAccounts.js';
+import { describeRoutes } from './openapi.js';
 
 export const apiPrefix = '/zirado/api/v1';
 
@@ -153,6 +154,8 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     reply.status(404).send({ error: 'No such call', errorCode: 'NOT_FOUND' }),
   );
 
+  await describeRoutes(app);
+
   await app.register(cors, {
     origin: settings.allowedOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'source', 'x-goog-meta-picked-file-path'],
@@ -215,6 +218,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     await app.register(async (local) => localRoutes(local, context, requestLog, resetDemoData), {
       prefix: `${apiPrefix}/local`,
     });
+    // The description of every call, as generated from the route schemas.
+    app.get(`${apiPrefix}/local/openapi.json`, { schema: { hide: true } }, async () =>
+      app.swagger(),
+    );
   }
 
   // Open event streams would otherwise hold the server open.

@@ -133,7 +133,14 @@ export function localRoutes(
   const done = { schema: { response: answers(successSchema) } };
   // A plain cross-site form post could otherwise wipe a developer's data: the reset asks for a
   // header that only a same-origin or non-browser caller can send.
-  local.post('/reset', done, async (request, reply) => {
+  const resetSchema = {
+    ...done.schema,
+    headers: {
+      type: 'object',
+      properties: { [resetHeader]: { type: 'string', description: 'must be "1"' } },
+    },
+  } as const;
+  local.post('/reset', { schema: resetSchema }, async (request, reply) => {
     if (request.headers[resetHeader] !== '1') {
       return reply.code(403).send({
         error: `The reset needs the header ${resetHeader}: 1`,
