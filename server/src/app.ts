@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -66,6 +66,17 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     // Event streams and kept-alive connections must not hold a closing server open.
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Path parameters have limits of their own (an e-mail address up to 320 characters); the
+    // router only stops what no route could take.
+    routerOptions: { maxParamLength: 2048 },
+    // Addresses the router cannot read are refused in the service's own error form.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      return reply.status(tooLong ? 414 : 400).send({
+        error: tooLong ? 'The address is too long' : 'The address is not valid',
+        errorCode: tooLong ? 'URI_TOO_LONG' : 'BAD_URL',
+      });
+    },
   });
 
   const pushHub = settings.mode === 'local' ? new LocalPushHub() : undefined;
@@ -192,12 +203,13 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   // Accounts are only ever made in the emulator, never in a real project.
   const demoAccounts = async (repair: boolean) => {
     if (settings.mode !== 'local' || !settings.authEmulatorHost) return;
-    const changed = await ensureDemoAccounts(firebase, settings.demoPassword, {
+    const present = await ensureDemoAccounts(firebase, settings.demoPassword, {
       repair,
       emulatorHost: settings.authEmulatorHost,
     });
-    // What was remembered of a repaired account (its verified flag, say) no longer holds.
-    for (const uid of changed) context.verifier.forget(uid);
+    // A restored account's tokens may have been revoked (a new password) or its state changed:
+    // what was remembered of them no longer holds.
+    if (repair) for (const uid of present) context.verifier.forget(uid);
   };
   const resetDemoData = async () => {
     await seedDemoData(context);

@@ -53,7 +53,9 @@ async function findAccount(
 
 /**
  * Creates every missing demo account with the demo password; with `repair`, also changes a
- * present one where it differs from its demo state. Returns the ids of the accounts changed.
+ * present one where it differs from its demo state. Returns the ids of the accounts present
+ * before, each of which may have been changed since its tokens were last checked (by this call,
+ * or by a test or another service sharing the emulator).
  */
 export async function ensureDemoAccounts(
   firebase: App,
@@ -61,7 +63,7 @@ export async function ensureDemoAccounts(
   options: DemoAccountOptions,
 ): Promise<string[]> {
   const auth = getAuth(firebase);
-  const changed: string[] = [];
+  const present: string[] = [];
   for (const account of demoAccounts()) {
     const existing = await findAccount(auth, account.email);
     if (!existing) {
@@ -78,6 +80,7 @@ export async function ensureDemoAccounts(
       }
       continue;
     }
+    present.push(existing.uid);
     if (!options.repair) continue;
     const update: UpdateRequest = {};
     if (existing.displayName !== account.name) update.displayName = account.name;
@@ -88,7 +91,6 @@ export async function ensureDemoAccounts(
     }
     if (Object.keys(update).length === 0) continue;
     await auth.updateUser(existing.uid, update);
-    changed.push(existing.uid);
   }
-  return changed;
+  return present;
 }
