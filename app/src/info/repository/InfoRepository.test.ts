@@ -28,10 +28,10 @@ function repository(
 }
 
 /** A site that answers every request with `answer`. */
-async function withSite<T>(answer: CannedAnswer, use: (repo: InfoRepository) => Promise<T>) {
+async function withSite<T>(answer: CannedAnswer, read: (repo: InfoRepository) => Promise<T>) {
   const server = await startRecordingServer(() => answer);
   try {
-    return await use(repository(server.url, { connectTimeoutMs: 300, receiveTimeoutMs: 300 }));
+    return await read(repository(server.url, { connectTimeoutMs: 300, receiveTimeoutMs: 300 }));
   } finally {
     await server.stop();
   }
