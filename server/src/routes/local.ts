@@ -25,7 +25,7 @@ export const resetHeader = 'x-zirado-reset';
 // Members and query parameters whose values are credentials: push tokens, download tokens,
 // passwords. The log shows that one was sent, and which (a short digest), never its value.
 const secretName = /token|password|secret|credential/i;
-const hiddenHeaders = new Set(['cookie', 'proxy-authorization', 'x-goog-meta-picked-file-path']);
+const hiddenHeaders = new Set(['cookie', 'proxy-authorization']);
 
 /** How the log shows a secret: a digest that tells two values apart and gives neither away. */
 export function redactedSecret(value: string): string {
