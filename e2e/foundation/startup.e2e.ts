@@ -85,6 +85,24 @@ test.describe('start-up with no one signed in', () => {
   });
 });
 
+test('starts and signs in without a request to any host but the local stack', async ({ page }) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (!['http:', 'https:', 'ws:'].includes(protocol)) return;
+    if (hostname !== '127.0.0.1' && hostname !== 'localhost') elsewhere.push(request.url());
+  });
+  await openApp(page);
+  await expect(signInPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign in with Google' })
+    .getByRole('button', { name: /inviter@velmor\.example/ })
+    .click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  expect(elsewhere).toEqual([]);
+});
+
 test.describe('version gate', () => {
   const cases: { title: string; preset: AppPreset; update: boolean }[] = [
     {
