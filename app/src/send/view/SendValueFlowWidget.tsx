@@ -268,7 +268,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
       parameters: { type: 3, source: pickerSourceText(source) },
     });
     try {
-      const file = await platform().media.pickImage(source);
+      const file = await platform().media.pickImage(source, { original: true });
       if (!file) return;
       console.log(String(photoSizeMb(file.size)));
       acceptPhoto(file.size, file.path);
