@@ -85,6 +85,26 @@ test.describe('start-up with no one signed in', () => {
   });
 });
 
+test("draws the sign-in buttons in Lato's own medium weight", async ({ page }) => {
+  await openApp(page);
+  const label = page
+    .getByRole('button', { name: 'Continue with Google' })
+    .getByText('Continue with Google');
+  await expect(label).toBeVisible();
+  expect(await label.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('500');
+  // A face of that weight is loaded, so the browser does not fall back to the regular one.
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some(
+      (face) =>
+        face.family.replace(/"/g, '') === 'Lato' &&
+        face.weight === '500' &&
+        face.status === 'loaded',
+    );
+  });
+  expect(loaded).toBe(true);
+});
+
 test('starts and signs in without a request to any host but the local stack', async ({ page }) => {
   const elsewhere: string[] = [];
   page.on('request', (request) => {
