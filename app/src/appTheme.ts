@@ -3,6 +3,7 @@ import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { addLatoMedium } from './latoMedium';
+import { appLayerContainer } from './platform/navigation/appColumn';
 
 addLatoMedium();
 
@@ -42,6 +43,10 @@ function buildLightTheme(): Theme {
     },
     components: {
       MuiButton: { defaultProps: { color: 'secondary' } },
+      // Dialogs, sheets and pop-ups keep to the app's column, below its snack bars.
+      MuiModal: { defaultProps: { container: appLayerContainer } },
+      MuiPopover: { defaultProps: { container: appLayerContainer } },
+      MuiPopper: { defaultProps: { container: appLayerContainer } },
       MuiCssBaseline: {
         styleOverrides: {
           body: { fontFamily },
