@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Transaction } from 'kysely';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { sendSerialised } from '../cache/sendSerialised.js';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
@@ -84,22 +85,6 @@ const commentSchema = {
   additionalProperties: false,
 } as const;
 
-interface SendBody {
-  value: string;
-  actions?: string | null;
-  to: string[];
-  from: string;
-  usersToShare?: string[] | null;
-}
-
-interface CommentBody {
-  name?: string | null;
-  text: string;
-  photoUrl?: string | null;
-  email?: string | null;
-  date?: string | null;
-}
-
 /** Parses a comment's date as the app writes it ("2024-05-01 10:00:00.000Z" or ISO). */
 function instantOf(text: string | null | undefined): number | undefined {
   if (!text) return undefined;
@@ -119,7 +104,8 @@ async function recipientsOf(trx: Transaction<Tables>, seq: number): Promise<stri
   return rows.map((r) => r.email);
 }
 
-export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const api = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const admitted = { preHandler: requireUser(ctx) };
   const seqOf = (id: string) => valuePosition(ctx.db, id);
 
@@ -173,7 +159,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   const pageRoute = { ...admitted, schema: { querystring: pageQuerySchema } };
 
-  api.get<{ Querystring: PageParams }>(
+  api.get(
     '/delivereds/news',
     {
       ...pageRoute,
@@ -186,7 +172,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       ),
   );
 
-  api.get<{ Querystring: PageParams }>(
+  api.get(
     '/delivereds',
     {
       ...pageRoute,
@@ -204,7 +190,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     ['/delivereds/:email', receivedRows, 'received'],
   ] as const;
   for (const [path, rowsOf, name] of personPages) {
-    api.get<{ Params: { email: string }; Querystring: PageParams }>(
+    api.get(
       path,
       {
         ...pageRoute,
@@ -223,13 +209,13 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     );
   }
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     '/delivered/:id',
     { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
     async (request) => answer(request.params.id),
   );
 
-  api.post<{ Body: SendBody }>(
+  api.post(
     '/delivered',
     { ...admitted, schema: { body: sendBody, response: answers(deliveredResponseSchema) } },
     async (request) => {
@@ -301,7 +287,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.patch<{ Params: { id: string }; Body: { patch: { actions?: string; photoUrl?: string } } }>(
+  api.patch(
     '/delivered/:id',
     {
       ...admitted,
@@ -321,7 +307,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.delete<{ Params: { id: string } }>(
+  api.delete(
     '/delivered/:id',
     {
       ...admitted,
@@ -329,6 +315,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         params: idParams,
         response: answers({
           type: 'object',
+          additionalProperties: false,
           properties: { deleteValueId: { type: 'string' }, success: { type: 'boolean' } },
           required: ['deleteValueId', 'success'],
         }),
@@ -396,7 +383,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   }
 
   for (const liked of [true, false]) {
-    api.put<{ Params: { id: string } }>(
+    api.put(
       `/delivered/:id/${liked ? 'like' : 'unlike'}`,
       { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
       async (request) => {
@@ -427,7 +414,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     );
   }
 
-  api.post<{ Params: { id: string }; Body: CommentBody }>(
+  api.post(
     '/delivered/:id/comment',
     {
       ...admitted,
@@ -451,7 +438,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.patch<{ Params: { id: string }; Body: { comment: CommentBody } }>(
+  api.patch(
     '/delivered/:id/comment',
     {
       ...admitted,
