@@ -52,7 +52,7 @@ function pick(size: number, viewer: 'recipient' | 'bystander') {
     const email =
       viewer === 'recipient'
         ? value.tos[size > 1 ? 1 : 0]
-        : people.find((p) => p.email !== value.from && !value.tos.includes(p.email))?.email;
+        : people.find((p) => p.email !== value.from && !value.tos.includes(p.email ?? null))?.email;
     if (email) return { value, viewer: people.find((p) => p.email === email)! };
   }
   throw new Error(`the demo data holds no value to ${size} with a ${viewer}`);
@@ -114,7 +114,7 @@ describe('FeedTile on the service demo feed', () => {
       const listed = await within(dialog).findAllByRole('listitem');
       expect(listed).toHaveLength(others.length);
       for (const email of others) {
-        expect(within(dialog).getByText(nameOf(email))).toBeInTheDocument();
+        expect(within(dialog).getByText(nameOf(email ?? ''))).toBeInTheDocument();
       }
     },
   );
