@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
 import { asUser, cards, inviter, member, signIn } from './feedSupport';
 
@@ -52,14 +53,14 @@ test('a value to three coworkers reads alike on the card and in its participants
     await page.goBack();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
     const card = cards(page).first();
-    await expect(card.getByText(viewer.sentence, { exact: true })).toBeVisible();
+    await expectSeen(card.getByText(viewer.sentence, { exact: true }));
 
     await card.getByRole('button', { name: viewer.people, exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Participants' });
     await expect(dialog).toBeVisible();
     // The dialog's caption breaks its line after "you"; it says the same as the card.
     const caption = dialog.getByText(new RegExp(`^${giver.name} valued`));
-    await expect(caption).toBeVisible();
+    await expectSeen(caption);
     expect((await caption.innerText()).replace(/\s+/g, ' ').trim()).toBe(viewer.sentence);
     const listed = dialog.getByRole('list', { name: 'People' }).getByRole('listitem');
     await expect(listed).toHaveCount(viewer.others.length);
