@@ -176,7 +176,7 @@ describe('a new invitation', () => {
     await chooseRelation('Client');
     fireEvent.click(screen.getByRole('button', { name: 'Send Invite' }));
     expect(
-      await screen.findByText('This person already has an open invitation.'),
+      await screen.findByText('This person already has an open invitation'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('form', { name: 'New invitation' })).toBeNull();
     expect(service.calls).toEqual(['GET /invite/list', 'POST /invite']);
