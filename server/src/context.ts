@@ -5,6 +5,7 @@ import type { UserRow } from './store/users.js';
 import type { Notifier } from './push/Notifier.js';
 import type { LocalPushHub } from './push/LocalPushHub.js';
 import type { Settings } from './settings.js';
+import type { ServiceCaches } from './cache/index.js';
 import { ApiError, forbidden } from './errors.js';
 import { InvalidTokenError } from './auth/identity.js';
 import { findUser } from './store/users.js';
@@ -20,6 +21,7 @@ declare module 'fastify' {
 export interface ServiceContext {
   settings: Settings;
   db: Db;
+  caches: ServiceCaches;
   verifier: TokenVerifier;
   notifier: Notifier;
   pushHub: LocalPushHub | undefined;
@@ -64,7 +66,9 @@ export function checkVerified(identity: Identity): void {
 /** The admitted user a verified identity stands for, or 403. */
 export async function admittedUser(ctx: ServiceContext, identity: Identity): Promise<UserRow> {
   checkVerified(identity);
-  const user = identity.email ? await findUser(ctx.db, identity.email) : undefined;
+  const user = identity.email
+    ? await ctx.caches.admitted.find(identity.email, (e) => findUser(ctx.db, e))
+    : undefined;
   if (!user) throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
   return user;
 }
