@@ -1,20 +1,23 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { ChangeSignal, ChangeTopic } from './changes.js';
 
-/** One answer as sent: its JSON text and, made on first demand, its compressed forms. */
+/** One answer as sent: its JSON bytes and, made on first demand, its compressed forms. */
 export class SerialisedAnswer {
+  readonly body: Buffer;
   private gzipped?: Buffer;
   private brotli?: Buffer;
 
-  constructor(readonly json: string) {}
+  constructor(json: string) {
+    this.body = Buffer.from(json, 'utf8');
+  }
 
   get gzip(): Buffer {
-    this.gzipped ??= gzipSync(this.json);
+    this.gzipped ??= gzipSync(this.body);
     return this.gzipped;
   }
 
   get br(): Buffer {
-    this.brotli ??= brotliCompressSync(this.json, {
+    this.brotli ??= brotliCompressSync(this.body, {
       params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality },
     });
     return this.brotli;
