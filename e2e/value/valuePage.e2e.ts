@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { heldCards } from '../feed/feedSupport';
 import { requestLog, resetService } from '../support/service';
 import {
   deliverLink,
@@ -132,7 +133,7 @@ test.describe("the giver's actions", () => {
     // The feed's copy holds the new note too: its card opens the edited value.
     await shown.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
-    const cardsBefore = await page.getByRole('article').count();
+    const cardsBefore = await heldCards(page);
     shown = await openFromFeed(page, 'Note after the edit');
     await setOffline(page, true);
     await shown.getByRole('button', { name: 'Delete value' }).click();
@@ -150,7 +151,7 @@ test.describe("the giver's actions", () => {
       .getByRole('button', { name: 'Delete' })
       .click();
     await expect(page.getByText('Value deleted successfully!')).toBeVisible();
-    await expect(page.getByRole('article')).toHaveCount(cardsBefore - 1);
+    await expect.poll(() => heldCards(page)).toBe(cardsBefore - 1);
     await expect(valuePage(page)).toHaveCount(0);
   });
 

@@ -16,6 +16,7 @@ import { FeedCubit } from '../cubit/FeedCubit';
 import { FeedStatus, type FeedState } from '../cubit/FeedState';
 import { FeedShimmerTile } from '../widgets/FeedShimmerTile';
 import { FeedTile } from '../widgets/FeedTile';
+import { FeedGrid } from '../widgets/FeedGrid';
 import { StaggeredGrid } from '../widgets/StaggeredGrid';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { RefreshController, type LoadStatus } from '../widgets/RefreshController';
@@ -37,6 +38,8 @@ function Footer({ status }: { status: LoadStatus }) {
       return <Typography>No more values :)</Typography>;
   }
 }
+
+const deliveredKey = (delivered: Delivered) => delivered.id;
 
 /** Whether the feed should refresh when first shown: nothing is held yet. */
 export function shouldInitialRefresh(state: FeedState): boolean {
@@ -168,9 +171,11 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
   const grid = useMemo(
     () =>
       body === 'grid' && items ? (
-        <StaggeredGrid
+        <FeedGrid
           label="Values"
           items={items}
+          keyOf={deliveredKey}
+          scrollRef={scrollRef}
           render={(delivered, _i, big) => (
             <FeedTile delivered={delivered} big={big} onTap={tapActionOf(delivered)} />
           )}
@@ -178,7 +183,7 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
       ) : null,
     // The held list changes in place: the state object tells when to draw it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, body, tapActionOf],
+    [state, body, tapActionOf, scrollRef],
   );
 
   return (
