@@ -1,7 +1,7 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
-import { NotificationsHome } from '../notification/view/NotificationsHome';
+import { NotificationsPage } from '../notification/view/NotificationsPage';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
@@ -13,5 +13,5 @@ export function registerFeatures(): void {
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => placeholderUserProfileRoute(profile),
   });
-  registerShellTabs({ activities: NotificationsHome });
+  registerShellTabs({ activities: NotificationsPage });
 }

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../platform/navigation/backHandling';
 import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { DeliveredRepository } from '../../repository/DeliveredRepository';
+import { NotificationRepository } from '../../notification/repository/NotificationRepository';
 import { DesignStatus } from '../../settings/cubit/DesignState';
 import {
   me,
@@ -33,6 +34,8 @@ beforeEach(() => {
   vi.spyOn(DeliveredRepository.prototype, 'refreshFeed').mockResolvedValue(
     new DeliveredContainer({ items: [valueOf({ id: 'f1' })] }),
   );
+  // The activities tab reads its first page when the shell starts.
+  vi.spyOn(NotificationRepository.prototype, 'refreshNotifications').mockResolvedValue([]);
 });
 
 function showShell(options: AppOptions = {}) {
