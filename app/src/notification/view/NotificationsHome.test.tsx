@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
 import {
   openDirectory,
@@ -11,6 +11,7 @@ import {
 import { UserRepository } from '../../repository/UserRepository';
 import { TransportError } from '../../repository/TransportError';
 import { ReceivedValue } from '../../value/bloc/ValueEvent';
+import type { NotificationModel } from '../model/NotificationModel';
 import { NotificationRepository } from '../repository/NotificationRepository';
 import {
   activity,
@@ -30,14 +31,15 @@ const companyPage = [
   birthdayJson('a3', 'Sofía Castro', 'e-birthday'),
 ].map(activity);
 
-let refresh: ReturnType<typeof vi.fn>;
-let personal: ReturnType<typeof vi.fn>;
+type Read = () => Promise<NotificationModel[]>;
+let refresh: Mock<Read>;
+let personal: Mock<Read>;
 
 beforeAll(() => openDirectory([]));
 beforeEach(async () => {
   await DataBaseSingleton.db.userDao.deleteAllUsers();
-  refresh = vi.fn(async () => companyPage);
-  personal = vi.fn(async () => [] as ReturnType<typeof activity>[]);
+  refresh = vi.fn<Read>(async () => companyPage);
+  personal = vi.fn<Read>(async () => []);
   vi.spyOn(NotificationRepository.prototype, 'refreshNotifications').mockImplementation(refresh);
   vi.spyOn(NotificationRepository.prototype, 'getUserNotifications').mockImplementation(personal);
   vi.spyOn(NotificationRepository.prototype, 'loadMoreNotifications').mockResolvedValue([]);
