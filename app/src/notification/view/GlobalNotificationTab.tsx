@@ -156,6 +156,7 @@ export function GlobalNotificationTab() {
       <PullToRefresh
         controller={controller}
         scrollRef={scrollRef}
+        testId="global-activities-scroll"
         onRefresh={() => void onRefresh()}
         onLoading={() => void onLoading()}
         footer={(status) => <Footer status={status} />}

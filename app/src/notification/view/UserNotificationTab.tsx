@@ -170,6 +170,7 @@ export function UserNotificationTab() {
       <PullToRefresh
         controller={controller}
         scrollRef={scrollRef}
+        testId="user-activities-scroll"
         onRefresh={() => void onRefresh()}
         // The personal list is read whole: there is no next page to pull up.
         onLoading={() => controller.loadComplete()}
