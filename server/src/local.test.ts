@@ -78,6 +78,22 @@ describe('the demo data', () => {
         expect.objectContaining({ invited: 'coach@outside.example', state: 1 }),
       ]),
     );
+    // The inviter's lists hold every relation, pending and accepted.
+    const relations = [
+      'Employee',
+      'Former Employee',
+      'Client',
+      'Vendor',
+      'Partner',
+      'Trainer',
+      'Community Friend',
+    ];
+    for (const state of [0, 1]) {
+      const types = invites
+        .filter((i: { state: number }) => i.state === state)
+        .map((i: { inviteType: string }) => i.inviteType);
+      expect(new Set(types)).toEqual(new Set(relations));
+    }
     const activities = (await h.call('GET', '/notifications?count=40', { token: member })).body
       .items;
     let all = activities;

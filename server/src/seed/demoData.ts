@@ -22,6 +22,7 @@ import { valueKinds } from '../wire.js';
 import { headerPhoto, profilePhoto, valuePhoto } from './demoImages.js';
 import {
   demoComments,
+  demoInvitedGuests,
   demoNotes,
   demoPendingInvites,
   demoPeople,
@@ -170,8 +171,10 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
   const nowText = now.toISOString();
   const entries = plan(now, domain);
 
+  // The invited guests join the directory but not the planned values.
+  const everyone = [...demoPeople, ...demoInvitedGuests];
   const photos = await Promise.all(
-    demoPeople.map(async (person, i) => {
+    everyone.map(async (person, i) => {
       const photo = await profilePhoto(person.name, i);
       return { photo, thumbs: await makeThumbnails(photo), header: await headerPhoto(i) };
     }),
@@ -189,7 +192,7 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
     await clear(trx);
     const users = new Map<string, UserRow>();
-    for (const [i, person] of demoPeople.entries()) {
+    for (const [i, person] of everyone.entries()) {
       const { photo, thumbs, header } = photos[i];
       const metadata = { 'picked-file-path': person.email };
       await putObject(
@@ -250,7 +253,7 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
       users.set(row.email, row);
     }
 
-    const accepted = demoPeople.filter((p) => p.invitedBy);
+    const accepted = everyone.filter((p) => p.invitedBy);
     for (const [n, person] of accepted.entries()) {
       const date = new Date(dayStart(now) - 16 * 86_400_000).toISOString();
       const acceptedAt = new Date(dayStart(now) - 15 * 86_400_000).toISOString();
