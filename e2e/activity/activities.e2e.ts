@@ -8,6 +8,8 @@ import {
   messagesConnected,
   signIn,
 } from '../feed/feedSupport';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
 import { clearRequestLog, requestLog, resetService } from '../support/service';
 import {
   activitiesDot,
@@ -42,6 +44,7 @@ test.describe('the activities tab', () => {
     await expect.poll(activityCalls).toEqual(['GET /notifications?count=40']);
     await openActivities(page);
     await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+    await expectNoAxeViolations(page, 'company-wide activities');
     await expect(rows(page, 'Velmor Activities').first()).toContainText(
       first[0].feed.fromName ?? '',
     );
@@ -65,6 +68,7 @@ test.describe('the activities tab', () => {
     await clearRequestLog();
     await page.getByRole('tab', { name: 'My Activities' }).click();
     await expect(rows(page, 'My Activities').first()).toBeVisible();
+    await expectNoAxeViolations(page, 'personal activities');
     await expect.poll(activityCalls).toEqual(['GET /notifications/user', 'PUT /notifications']);
     const mine = (await asUser(inviter, 'GET', '/notifications/user')) as {
       items: { read: boolean }[];
@@ -114,6 +118,29 @@ test.describe('the activities tab', () => {
     await page.getByRole('button', { name: /^Carla Brenes accepted your invite/ }).click();
     await expect(page.getByRole('button', { name: 'Remove Carla Brenes' })).toBeVisible();
   });
+
+  test('a list the service cannot give says so in words, and a pull reads it again', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route('**/zirado/api/v1/notifications?**', async (route) => {
+      if (failing) await route.fulfill({ status: 503, json: { error: 'upstream timeout' } });
+      else await route.continue();
+    });
+    await signIn(page);
+    await openActivities(page);
+    await expectSeen(
+      page.getByText('Velmor Zirado had a problem on its side. Please try again later.'),
+    );
+    await expect(page.getByText(/upstream|503/)).toHaveCount(0);
+    failing = false;
+    const box = (await page.getByTestId('global-activities-scroll').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+  });
 });
 
 test.describe('the bottom bar', () => {
@@ -149,7 +176,7 @@ test.describe('the bottom bar', () => {
       .click();
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     const text = page.getByText(/ liked a post you are subscribed$/);
-    await expect(text).toBeVisible();
+    await expectSeen(text);
     const bar = (await page.getByRole('alert').filter({ has: text }).boundingBox())!;
     const nav = (await bottomBar(page).boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(nav.y);

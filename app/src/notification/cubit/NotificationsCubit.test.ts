@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Feed } from '../../repository/model/Feed';
 import { NoSuchMethodError, TypeConversionError } from '../../repository/model/recordErrors';
+import { failureSentences } from '../../common/failureMessage';
 import { TransportError } from '../../repository/TransportError';
 import { NotificationModel } from '../model/NotificationModel';
 import { NotificationsCubit, type NotificationsRepository } from './NotificationsCubit';
@@ -144,7 +145,7 @@ describe('NotificationsCubit company-wide list', () => {
       ],
     });
     await cubit.refreshNotifications();
-    expect(cubit.state.globalFailure).toMatch(/^Velmor cannot show the activities right now/);
+    expect(cubit.state.globalFailure).toBe(failureSentences.serverFault);
     expect(cubit.state.globalFailure).not.toMatch(/503|Http/);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { failureSentences } from '../../common/failureMessage';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
 import {
   openDirectory,
@@ -210,11 +211,7 @@ describe('NotificationsHome', () => {
   it('a failed read tells the person what to do, not the transport text', async () => {
     refresh.mockRejectedValue(new TransportError('other', 'No internet connection'));
     showActivities();
-    expect(
-      await screen.findByText(
-        'We could not reach Velmor. Check your connection and pull down to try again.',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(failureSentences.noConnection)).toBeInTheDocument();
     expect(screen.queryByText(/No internet connection/)).not.toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Refresh failed');
   });
