@@ -142,6 +142,24 @@ function plan(now: Date, domain: string): Entry[] {
           : [],
     });
   });
+
+  // One value to the whole team, so that the widest audience is on show too.
+  const wholeTeamFrom = 'lucia.mendez@velmor.example';
+  const wholeTeam = emails.filter((e) => e !== wholeTeamFrom);
+  entries.push({
+    row: {
+      id: demoId('value-team', 0),
+      from_email: wholeTeamFrom,
+      type: 'value',
+      value: 'participation',
+      actions: 'Thank you all for the release weekend: every one of you made it happen.',
+      photo_url: null,
+      date: new Date(base - 40 * 24 * hour).toISOString(),
+    },
+    tos: wholeTeam,
+    likes: wholeTeam.filter(() => next() < 0.5),
+    comments: [{ email: pick(wholeTeam), text: pick(demoComments) }],
+  });
   return entries.sort((a, b) => a.row.date.localeCompare(b.row.date));
 }
 
