@@ -235,6 +235,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
           `http://localhost:${ports.app}`,
           'capacitor://localhost',
           'http://localhost',
+          // More origins of the app on this machine, as the benchmarks' production build.
+          ...(process.env.STACK_EXTRA_ORIGINS ?? '').split(',').filter(Boolean),
         ].join(','),
       });
       await waitForHttp(`${service}/zirado/api/v1/users`, child, labels.server, 90000);

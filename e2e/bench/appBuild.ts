@@ -11,6 +11,8 @@ export const configFile = fileURLToPath(new URL('../../app/vite.config.ts', impo
 /** A mid-range phone runs scripts about four times slower than this machine. */
 export const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
+const previewPort = Number(process.env.BENCH_PREVIEW_PORT ?? 0);
+
 export type BuildMode = 'local' | 'production';
 
 // Dummy Firebase settings: a production build needs them, and nothing here reaches Firebase.
@@ -69,8 +71,11 @@ export async function serveBuild(mode: BuildMode): Promise<ServedBuild> {
     configFile,
     logLevel: 'error',
     build: { outDir },
-    // Any free port: the stack's and `npm start`'s stay untouched.
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    // `npm run bench` names a port whose origin the stack's service admits (BENCH_PREVIEW_PORT,
+    // STACK_EXTRA_ORIGINS); without it any free port, fine for pages that call no service.
+    preview: previewPort
+      ? { host: '127.0.0.1', port: previewPort, strictPort: true }
+      : { host: '127.0.0.1', port: 0, strictPort: false },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview gave no address');
