@@ -15,6 +15,8 @@ export interface AppRoutes {
   sendConfirmation(delivered: Delivered): DialogRoute<void>;
   /** Another user's profile; its result is a confirmation text when an invitation was sent. */
   userProfile(profile: Profile): PageRoute<string>;
+  /** The signed-in user's invitations; it never completes with a value. */
+  inviteList(): PageRoute<unknown>;
 }
 
 /** The shell's tab pages other than the feed, each kept alive for the shell's whole life. */

@@ -1,5 +1,6 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
+import { InviteListPage } from '../invite/view/InviteListPage';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsHome } from '../notification/view/NotificationsHome';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
@@ -12,6 +13,7 @@ export function registerFeatures(): void {
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => placeholderUserProfileRoute(profile),
+    inviteList: () => InviteListPage.route(),
   });
   registerShellTabs({ activities: NotificationsHome });
 }
