@@ -8,7 +8,11 @@ import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { NoSuchMethodError } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
 import { ImageUtils, TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';
-import { ProfileCubit, type ProfileDeliveredRepository, type ProfileUserRepository } from './ProfileCubit';
+import {
+  ProfileCubit,
+  type ProfileDeliveredRepository,
+  type ProfileUserRepository,
+} from './ProfileCubit';
 import { ProfileState, ProfileZiradOtatus as S } from './ProfileState';
 
 const counter = { participation: 0, courage: 0, trust: 0, passion: 0 };
@@ -21,7 +25,11 @@ function user(json: Record<string, unknown> = {}): Profile {
     position: 'Engineer',
     company: 'Velmor',
     photoUrl: 'https://photos.example/o/uploads%2FprofilePics%2Fana?alt=media',
-    photoUrls: ['https://photos.example/t200', 'https://photos.example/t400', 'https://photos.example/t800'],
+    photoUrls: [
+      'https://photos.example/t200',
+      'https://photos.example/t400',
+      'https://photos.example/t800',
+    ],
     headerPhotoUrl: 'https://photos.example/header?alt=media&token=1',
     receivedZiradoCounter: { participation: 9, courage: 9, trust: 9, passion: 9 },
     givenZiradoCounter: counter,
@@ -95,9 +103,15 @@ const statuses = (states: ProfileState[]) => states.map((s) => s.status);
 
 describe('loading a profile', () => {
   it('fetches the person, then received, then given values, and publishes them at once', async () => {
-    const { cubit, calls, states, stored } = make({ received: async () => values(null, 'Passion', 'trust') });
+    const { cubit, calls, states, stored } = make({
+      received: async () => values(null, 'Passion', 'trust'),
+    });
     await cubit.getProfile('ana@velmor.example');
-    expect(calls).toEqual(['user ana@velmor.example', 'received ana@velmor.example', 'given ana@velmor.example']);
+    expect(calls).toEqual([
+      'user ana@velmor.example',
+      'received ana@velmor.example',
+      'given ana@velmor.example',
+    ]);
     expect(statuses(states)).toEqual([S.progress, S.success]);
     const last = states[1];
     expect(last.user?.name).toBe('Ana Giver');
@@ -153,7 +167,12 @@ describe('reloading one list', () => {
     await cubit.getMyZirado('ana@velmor.example');
     expect(statuses(states.slice(2))).toEqual([S.progress, S.success]);
     expect(cubit.state.user).toBe(held);
-    expect(held.receivedZiradoCounter?.toJson()).toEqual({ participation: 1, courage: 2, trust: 0, passion: 1 });
+    expect(held.receivedZiradoCounter?.toJson()).toEqual({
+      participation: 1,
+      courage: 2,
+      trust: 0,
+      passion: 1,
+    });
     expect(cubit.state.myZiradoContainer).toBe(next);
     expect(stored).toEqual(['Courage']);
   });
@@ -161,7 +180,10 @@ describe('reloading one list', () => {
   it('an empty given list sets every given count to 0', async () => {
     const { cubit } = make({ given: async () => values('trust', 'trust') });
     await cubit.getProfile('ana@velmor.example');
-    Object.assign(cubit.deliveredRepository, make({ given: async () => values() }).cubit.deliveredRepository);
+    Object.assign(
+      cubit.deliveredRepository,
+      make({ given: async () => values() }).cubit.deliveredRepository,
+    );
     await cubit.getGivenZirado('ana@velmor.example');
     expect(cubit.state.user?.givenZiradoCounter?.toJson()).toEqual(counter);
     expect(cubit.state.givenZiradoContainer?.items).toEqual([]);
@@ -220,7 +242,12 @@ describe('removing a deleted value', () => {
     expect(cubit.state.user?.givenZiradoCounter?.toJson()).toEqual({ ...counter, trust: 2 });
     await cubit.deleteValueLocally('missing');
     expect(given.items).toHaveLength(2);
-    expect(states.slice(2).map((s) => s.givenZiradoStatus)).toEqual([S.progress, S.success, S.progress, S.success]);
+    expect(states.slice(2).map((s) => s.givenZiradoStatus)).toEqual([
+      S.progress,
+      S.success,
+      S.progress,
+      S.success,
+    ]);
     expect(cubit.state.myZiradoContainer?.items).toHaveLength(1);
   });
 
@@ -234,7 +261,9 @@ describe('removing a deleted value', () => {
 describe('saving the profile fields', () => {
   it('publishes the returned user', async () => {
     const { cubit, states } = make();
-    await cubit.updateProfile(new ProfileUpdateRequest({ name: 'Ana María', position: 'Lead', company: 'Velmor' }));
+    await cubit.updateProfile(
+      new ProfileUpdateRequest({ name: 'Ana María', position: 'Lead', company: 'Velmor' }),
+    );
     expect(statuses(states)).toEqual([S.settingsProcess, S.settingsSuccess]);
     expect(cubit.state.user?.name).toBe('Ana María');
   });
@@ -242,17 +271,20 @@ describe('saving the profile fields', () => {
   it.each([
     ['a transport failure', transportError(), S.failure],
     ['an unreadable answer', new NoSuchMethodError('x'), S.initial],
-  ])('after %s publishes the failure, then returns to what the page showed', async (_l, error, marked) => {
-    const { cubit, states } = make({
-      update: async () => {
-        throw error;
-      },
-    });
-    await cubit.getProfile('ana@velmor.example');
-    await cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' }));
-    expect(statuses(states.slice(2))).toEqual([S.settingsProcess, marked, S.success]);
-    expect(cubit.state.user?.name).toBe('Ana Giver');
-  });
+  ])(
+    'after %s publishes the failure, then returns to what the page showed',
+    async (_l, error, marked) => {
+      const { cubit, states } = make({
+        update: async () => {
+          throw error;
+        },
+      });
+      await cubit.getProfile('ana@velmor.example');
+      await cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' }));
+      expect(statuses(states.slice(2))).toEqual([S.settingsProcess, marked, S.success]);
+      expect(cubit.state.user?.name).toBe('Ana Giver');
+    },
+  );
 });
 
 describe('uploading a photo', () => {
@@ -275,9 +307,13 @@ describe('uploading a photo', () => {
       async upload(path, data, _metadata, listener) {
         if (failUpload) throw transportError();
         uploads.push({ path, size: data.length });
-        for (const sent of [0, 2, 4]) listener.onProgress({ bytesTransferred: sent, totalBytes: 4 });
+        for (const sent of [0, 2, 4])
+          listener.onProgress({ bytesTransferred: sent, totalBytes: 4 });
         listener.onDone();
-        return { state: 'success', getDownloadURL: async () => `https://photos.example/new/${path}` };
+        return {
+          state: 'success',
+          getDownloadURL: async () => `https://photos.example/new/${path}`,
+        };
       },
       readFile: async () => new Uint8Array(),
     };
@@ -317,7 +353,15 @@ describe('uploading a photo', () => {
   });
 
   it.each([
-    [TypeImageEnum.profileImage, ['https://photos.example/o/uploads%2FprofilePics%2Fana?alt=media', 'https://photos.example/t200', 'https://photos.example/t400', 'https://photos.example/t800']],
+    [
+      TypeImageEnum.profileImage,
+      [
+        'https://photos.example/o/uploads%2FprofilePics%2Fana?alt=media',
+        'https://photos.example/t200',
+        'https://photos.example/t400',
+        'https://photos.example/t800',
+      ],
+    ],
     [TypeImageEnum.headerImage, ['https://photos.example/header?alt=media&token=1']],
   ])('photo kind %s clears only the addresses it replaces', async (kind, replaced) => {
     const { cubit, imageCache } = make();
@@ -325,19 +369,27 @@ describe('uploading a photo', () => {
     imageCache.onEvict((url) => evicted.push(url));
     await cubit.uploadImage(editor, user(), kind);
     expect([...new Set(evicted)].sort()).toEqual(
-      [...new Set([...replaced, ...(kind === TypeImageEnum.headerImage ? ['https://photos.example/t200'] : [])])].sort(),
+      [
+        ...new Set([
+          ...replaced,
+          ...(kind === TypeImageEnum.headerImage ? ['https://photos.example/t200'] : []),
+        ]),
+      ].sort(),
     );
   });
 
   it.each([
     ['the upload fails', () => (failUpload = true)],
     ['the editor gives no photo', () => (ImageUtils.processor = async () => undefined)],
-  ])('when %s publishes the failure, then the status before, and nothing is saved', async (_l, arrange) => {
-    const { cubit, states, calls } = make();
-    await cubit.getProfile('ana@velmor.example');
-    arrange();
-    await cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
-    expect(statuses(states.slice(2))).toEqual([S.uploadImageProgress, S.failure, S.success]);
-    expect(calls.some((c) => c.startsWith('update'))).toBe(false);
-  });
+  ])(
+    'when %s publishes the failure, then the status before, and nothing is saved',
+    async (_l, arrange) => {
+      const { cubit, states, calls } = make();
+      await cubit.getProfile('ana@velmor.example');
+      arrange();
+      await cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+      expect(statuses(states.slice(2))).toEqual([S.uploadImageProgress, S.failure, S.success]);
+      expect(calls.some((c) => c.startsWith('update'))).toBe(false);
+    },
+  );
 });

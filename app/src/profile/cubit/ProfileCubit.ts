@@ -12,7 +12,10 @@ import { ImageUtils, TypeImageEnum, type ImageEditorState } from '../../utils/Im
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ProfileState, ProfileZiradOtatus } from './ProfileState';
 
-export type ProfileDeliveredRepository = Pick<DeliveredRepository, 'getMyZirado' | 'getGivenZirado'>;
+export type ProfileDeliveredRepository = Pick<
+  DeliveredRepository,
+  'getMyZirado' | 'getGivenZirado'
+>;
 export type ProfileUserRepository = Pick<UserRepository, 'getUser' | 'updateProfile'>;
 
 export interface ProfileCubitOptions {
@@ -75,7 +78,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     super(new ProfileState());
     this.log = options.log ?? ((line) => console.log(line));
     this.imageCache = options.imageCache ?? networkImageCache;
-    this.saveLastValue = options.saveLastValue ?? ((name) => VelmorSharedPreferences.setLastValue(name));
+    this.saveLastValue =
+      options.saveLastValue ?? ((name) => VelmorSharedPreferences.setLastValue(name));
   }
 
   /** The signed-in user's whole profile: the person, then received, then given values. */
@@ -157,7 +161,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
     } catch (error) {
       if (!isException(error) && !(error instanceof NoSuchMethodError)) throw error;
       this.log(String(error));
-      const status = error instanceof NoSuchMethodError ? ProfileZiradOtatus.initial : ProfileZiradOtatus.failure;
+      const status =
+        error instanceof NoSuchMethodError
+          ? ProfileZiradOtatus.initial
+          : ProfileZiradOtatus.failure;
       this.emit(
         this.state.copyWith({
           status: before === ProfileZiradOtatus.progress ? ProfileZiradOtatus.success : before,
@@ -221,7 +228,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       replaced.forEach((url, i) => {
         if (!url) return;
         const held = this.imageCache.evict(url);
-        if (held) this.log(kind === TypeImageEnum.headerImage ? 'removed headerPhoto' : `removed image ${i + 1}!`);
+        if (held)
+          this.log(
+            kind === TypeImageEnum.headerImage ? 'removed headerPhoto' : `removed image ${i + 1}!`,
+          );
       });
       this.imageCache.clearDiskCache();
       await ImageUtils.uploadImageToFirebase(
@@ -268,7 +278,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(
       this.state.copyWith({
         status:
-          error instanceof NoSuchMethodError ? ProfileZiradOtatus.initial : ProfileZiradOtatus.failure,
+          error instanceof NoSuchMethodError
+            ? ProfileZiradOtatus.initial
+            : ProfileZiradOtatus.failure,
       }),
     );
     this.emit(this.state.copyWith({ status: restorable(before) }));
