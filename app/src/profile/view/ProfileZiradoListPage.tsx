@@ -63,6 +63,8 @@ export function ProfileZiradoListWidget({
 
   return (
     <Box
+      component="main"
+      aria-label={title}
       sx={{
         position: 'relative',
         minHeight: '100dvh',
@@ -75,8 +77,6 @@ export function ProfileZiradoListWidget({
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <VelmorAppBar title={title} />
         <Box
-          component="main"
-          aria-label={title}
           sx={{
             flex: 1,
             mt: '10px',
