@@ -10,7 +10,7 @@ export interface DesignOptionButtonProps {
   onPressed: () => void;
 }
 
-/** One option row: the label in its colour and, on the selected row only, a check mark. */
+/** One pressable option row; the check mark shows only on the selected one. */
 export function DesignOptionButton({
   label,
   selected,
@@ -19,26 +19,24 @@ export function DesignOptionButton({
 }: DesignOptionButtonProps) {
   return (
     <ButtonBase
-      role="radio"
-      aria-checked={selected}
       onClick={onPressed}
+      aria-pressed={selected}
       sx={{
-        display: 'flex',
-        width: 'calc(100% - 32px)',
-        mx: '16px',
+        width: '100%',
+        px: '16px',
         py: '10px',
+        display: 'flex',
+        alignItems: 'center',
         justifyContent: 'flex-start',
+        textAlign: 'left',
       }}
     >
-      <Typography
-        component="span"
-        sx={{ fontFamily: 'Lato', fontSize: 16, fontWeight: 400, color: labelColor }}
-      >
+      <Typography sx={{ fontFamily: 'Lato', fontSize: 16, fontWeight: 400, color: labelColor }}>
         {label}
       </Typography>
       <Box sx={{ flex: 1 }} />
       {selected ? (
-        <SvgIcon aria-hidden sx={{ color: '#444444' }}>
+        <SvgIcon aria-label="Selected" sx={{ color: '#444444' }}>
           <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
         </SvgIcon>
       ) : null}

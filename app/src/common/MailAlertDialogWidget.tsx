@@ -2,111 +2,136 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { transparentDialogProps } from '../home/widgets/ValueDialogFrame';
+import { config } from '../platform/config';
 import { useRoute } from '../platform/navigation/navigatorContext';
-import { dialogRoute, type DialogRoute } from '../platform/navigation/routes';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import { dialogRoute } from '../platform/navigation/routes';
 import { CloseDialogWidget } from './CloseDialogWidget';
 import { colorIndexOf } from './colorIndex';
 import { normalisedEmail, validateNewEmail } from './newEmailValidation';
 import { UserImage } from './UserImage';
 import { VelmorRoundButton } from './VelmorRoundButton';
 
+/** The checks of a new address; answers the message to show, or undefined when valid. */
+export type MailValidator = (text: string) => string | undefined;
+
+/**
+ * The rule of a private address, checked on the text as it will be returned (trimmed, in lower
+ * case): blank, malformed, then the company's own domain.
+ */
+export function validatePrivateEmail(
+  text: string,
+  domain: string = config.companyEmailDomain,
+): string | undefined {
+  return validateNewEmail(text, domain);
+}
+
 export interface MailAlertDialogWidgetProps {
   email: string;
   name: string;
-  photoUrl?: string;
+  photoUrl?: string | null;
+  /** The rule the new address must pass; a private (non-company) address when not given. */
+  validator?: MailValidator;
 }
 
-/**
- * Asks for a person's new e-mail address. Closes with the address trimmed and in lower case,
- * or with nothing from its close button or a tap outside.
- */
-export function MailAlertDialogWidget({ email, name, photoUrl }: MailAlertDialogWidgetProps) {
+/** Asks for a person's new e-mail address; closes with it lower-cased and trimmed. */
+export function MailAlertDialogWidget({
+  email,
+  name,
+  photoUrl,
+  validator = validatePrivateEmail,
+}: MailAlertDialogWidgetProps) {
   const route = useRoute();
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  console.log(photoUrl ?? '');
+  const [message, setMessage] = useState<string | undefined>();
 
   const onActionPressed = () => {
-    const message = validateNewEmail(text);
-    setError(message);
-    if (message === undefined) route.close(normalisedEmail(text));
+    const failure = validator(text);
+    setMessage(failure);
+    if (failure === undefined) route.close(normalisedEmail(text));
   };
 
   return (
     <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pt: '15px',
-        pb: '24px',
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onActionPressed();
       }}
+      sx={{ position: 'relative', width: '100%', pt: '15px', pb: '24px' }}
     >
       <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          onActionPressed();
-        }}
         sx={{
-          width: '100%',
           bgcolor: '#FFFFFF',
           borderRadius: '10px',
-          p: 2,
+          p: '20px',
           pb: '44px',
-          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
         }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <UserImage
-            url={photoUrl}
-            size={100}
-            placeholderBorderWidth={2}
-            placeholderBorderColor="#FFFFFF"
-            colorIndex={colorIndexOf(name)}
-            alt={name}
-          />
-          <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700 }}>
-            {name}
-          </Typography>
-          <Typography sx={{ mt: '5px', textAlign: 'center', color: '#757575' }}>{email}</Typography>
-          <Box sx={{ height: 20 }} />
-          <TextField
-            fullWidth
-            value={text}
-            onChange={(event) => setText(event.target.value.slice(0, 60))}
-            placeholder="Enter a new email..."
-            type="email"
-            error={error !== undefined}
-            helperText={error}
-            slotProps={{
-              htmlInput: {
-                maxLength: 60,
-                autoCapitalize: 'none',
-                enterKeyHint: 'done',
-                inputMode: 'email',
-                'aria-label': 'New email',
-              },
-            }}
-            sx={{
-              '& .MuiOutlinedInput-root': { bgcolor: '#F6F6F6', borderRadius: '10px' },
-              '& input': { fontFamily: 'Lato', fontSize: 17, color: '#444444' },
-            }}
-          />
-          <Box sx={{ height: 20 }} />
-        </Box>
+        <UserImage
+          url={photoUrl}
+          size={100}
+          placeholderBorderWidth={2}
+          placeholderBorderColor="#FFFFFF"
+          fit="scale-down"
+          colorIndex={colorIndexOf(name)}
+        />
+        <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 700, mt: '8px' }}>
+          {name}
+        </Typography>
+        <Typography sx={{ textAlign: 'center', mt: '5px', color: '#555555' }}>{email}</Typography>
+        <Box sx={{ height: 20 }} />
+        <TextField
+          fullWidth
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="Enter a new email..."
+          type="email"
+          error={message !== undefined}
+          helperText={message}
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'New email',
+              maxLength: 60,
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              enterKeyHint: 'done',
+              inputMode: 'email',
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              bgcolor: '#F6F6F6',
+              borderRadius: '10px',
+              fontFamily: 'Lato',
+              fontSize: 17,
+              color: '#444444',
+            },
+          }}
+        />
       </Box>
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
-        <CloseDialogWidget color="#D32F2F" />
+        <CloseDialogWidget color="#FF3232" />
       </Box>
-      <Box sx={{ position: 'absolute', bottom: 0, width: 200 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 200,
+        }}
+      >
         <VelmorRoundButton
           label="Change Email"
-          backgroundColor="#D32F2F"
-          textColor="#FFFFFF"
           fontSize={18}
+          backgroundColor="#FF3232"
+          textColor="#FFFFFF"
           elevation={5}
           onPressed={onActionPressed}
         />
@@ -115,18 +140,17 @@ export function MailAlertDialogWidget({ email, name, photoUrl }: MailAlertDialog
   );
 }
 
-/** The dialog as a route whose result is the new address. */
-MailAlertDialogWidget.route = (props: MailAlertDialogWidgetProps): DialogRoute<string> =>
-  dialogRoute<string>({
-    barrierDismissible: true,
-    dialogProps: {
-      fullWidth: true,
-      slotProps: {
-        paper: {
-          'aria-label': 'Change email',
-          sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px', overflow: 'visible' },
-        },
-      },
-    },
-    builder: () => <MailAlertDialogWidget {...props} />,
-  });
+/** Shows the dialog and waits: the new address, or nothing when it was closed without one. */
+MailAlertDialogWidget.show = (
+  navigator: NavigatorState,
+  props: MailAlertDialogWidgetProps,
+): Promise<string | undefined> => {
+  console.log(props.photoUrl ?? '');
+  return navigator.push<string>(
+    dialogRoute<string>({
+      barrierDismissible: true,
+      dialogProps: transparentDialogProps('Change email', { m: '20px' }),
+      builder: () => <MailAlertDialogWidget {...props} />,
+    }),
+  );
+};

@@ -10,7 +10,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
-import { InviteRepository } from '../../repository/InviteRepository';
+import { newInviteRepository } from '../inviteRepositorySource';
 import type { Invite } from '../../repository/model/Invite';
 import type { InviteResponse } from '../../repository/model/InviteResponse';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
@@ -29,7 +29,7 @@ const sendFailedText = 'The invitation could not be sent. Please try again later
 /** The signed-in user's invitations, pending and accepted, with the way to a new one. */
 export function InviteListPage() {
   return (
-    <BlocProvider create={() => new InviteBloc(new InviteRepository())} type={InviteBloc}>
+    <BlocProvider create={() => new InviteBloc(newInviteRepository())} type={InviteBloc}>
       <InviteList />
     </BlocProvider>
   );

@@ -162,13 +162,11 @@ export function ProfileHome({ profile, heroTag, inviteBloc }: ProfileHomeProps) 
   };
 
   const inviteFormerVelmor = async () => {
-    const email = await navigator.push(
-      MailAlertDialogWidget.route({
-        email: shown.email ?? '',
-        name: shown.name ?? '',
-        photoUrl: shown.getThumbnail400(),
-      }),
-    );
+    const email = await MailAlertDialogWidget.show(navigator, {
+      email: shown.email ?? '',
+      name: shown.name ?? '',
+      photoUrl: shown.getThumbnail400(),
+    });
     if (!email) return;
     inviteBloc?.add(
       new SendFormerInviteEvent(

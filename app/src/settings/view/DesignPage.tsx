@@ -64,7 +64,7 @@ export function DesignHome() {
           <Box sx={{ px: '16px' }}>
             <SectionHeader title="BACKGROUND COLOR" />
           </Box>
-          <Box role="radiogroup" aria-label="Background color">
+          <Box role="group" aria-label="Background color">
             {options.map((option) => (
               <DesignOptionButton
                 key={option.status}
