@@ -61,10 +61,11 @@ test.describe('the feed', () => {
       .locator('[data-hero]')
       .evaluateAll((all) => all.map((e) => e.getAttribute('data-hero')));
     expect(new Set(ids).size).toBe(held);
-    const pages = (await requestLog()).filter(
-      (r) => r.method === 'GET' && r.url.includes('/delivereds'),
-    );
     const query = (url: string) => new URL(url, 'http://x');
+    // The feed's pages only: the profile tab reads the person's own lists meanwhile.
+    const pages = (await requestLog()).filter(
+      (r) => r.method === 'GET' && /\/delivereds(\/news)?$/.test(query(r.url).pathname),
+    );
     expect(pages.every((r) => query(r.url).searchParams.get('count') === '20')).toBe(true);
     // older pages are asked for after the last value held; the first page without a cursor
     const older = pages.filter((r) => query(r.url).pathname.endsWith('/delivereds'));
@@ -84,18 +85,20 @@ test.describe('the feed', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
       await page.mouse.up();
     };
+    // The feed's pulls only: the profile tab logs its own first load as well.
+    const feedPulls = async () =>
+      (await loggedEvents(page, 'refresh_pulled')).filter(
+        (p) => (p as { screenName?: string }).screenName === 'feedHomeScreen',
+      ).length;
     await pull();
-    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(2);
-    expect((await loggedEvents(page, 'refresh_pulled'))[1]).toEqual({
-      screenName: 'feedHomeScreen',
-    });
+    await expect.poll(feedPulls).toBe(2);
     await expect(cards(page)).toHaveCount(20);
 
     await hook(page, 'connectivity', 'setOffline', true);
     await clearRequestLog();
     await pull();
     await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
-    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(3);
+    await expect.poll(feedPulls).toBe(3);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(cards(page)).toHaveCount(20);
     expect((await requestLog()).filter((r) => r.url.includes('/delivereds'))).toEqual([]);
