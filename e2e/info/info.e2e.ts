@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
 import {
   guest,
@@ -47,6 +49,7 @@ test('greets the guest and shows the tiles and the four latest posts', async ({ 
     .poll(() => tileNames(page, 'Latest posts'))
     .toEqual(sitePosts.slice(0, 4).map(tileText));
   expect(guest).toContain('@');
+  await expectNoAxeViolations(page, 'information home');
 });
 
 test('lists five posts, twenty after "See more", and only topics that have posts', async ({
@@ -60,6 +63,7 @@ test('lists five posts, twenty after "See more", and only topics that have posts
   const topics = page.getByRole('navigation', { name: 'Topics' }).getByRole('button');
   await expect.poll(() => topics.allInnerTexts()).toEqual(topicNames);
   expect(topicNames).not.toContain('Press');
+  await expectNoAxeViolations(page, 'blog list');
 
   await page.getByRole('button', { name: 'See more', exact: true }).click();
   await expect
@@ -85,6 +89,7 @@ test('opens a topic of one post and tells an empty one', async ({ page }) => {
     .poll(() => tileNames(page, 'Latest articles'))
     .toEqual(sitePosts.filter((p) => p.categories.includes('events')).map(tileText));
   await expect(page.getByRole('button', { name: 'See more', exact: true })).toHaveCount(0);
+  await expectNoAxeViolations(page, 'category posts');
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page
@@ -92,8 +97,9 @@ test('opens a topic of one post and tells an empty one', async ({ page }) => {
     .getByRole('button', { name: 'Podcast', exact: true })
     .click();
   await expect(visibleHeading(page, 'Podcast')).toBeVisible();
-  await expect(page.getByText('Sorry, there are no posts from this category.')).toBeVisible();
+  await expectSeen(page.getByText('Sorry, there are no posts from this category.'));
   await expect(page.getByRole('list', { name: 'Latest articles' })).toHaveCount(0);
+  await expectNoAxeViolations(page, 'empty category');
 });
 
 test('shows a post with its date and cleaned body, and shares it', async ({ page }) => {
@@ -130,6 +136,7 @@ test('shows a post with its date and cleaned body, and shares it', async ({ page
     .poll(() => lastShareText(page))
     .toBe(`Take a look at this post from Velmor ${unsafe.url}`);
   await expect.poll(async () => (await tileNames(page, 'Continue reading')).length).toBe(3);
+  await expectNoAxeViolations(page, 'post detail');
 });
 
 test('keeps a wide table and a wide picture inside the screen', async ({ page }) => {
@@ -150,6 +157,7 @@ test('keeps a wide table and a wide picture inside the screen', async ({ page })
     () => document.documentElement.scrollWidth - window.innerWidth,
   );
   expect(overflow).toBeLessThanOrEqual(0);
+  await expectNoAxeViolations(page, 'post detail with a table');
   await page.getByRole('link', { name: 'B Corp topic' }).click();
   await expect.poll(() => launched(page)).toEqual([`${siteUrl}/blog/category/b-corp/`]);
 });
@@ -160,6 +168,8 @@ test('hands the jobs page and the foundation profile to the launcher, and logs o
   await signInAsGuest(page);
   await page.getByRole('button', { name: 'Join Velmor', exact: true }).click();
   await page.getByRole('button', { name: 'Our Foundation', exact: true }).click();
+  await expect(page.getByRole('main', { name: 'Tavrel Foundation' })).toBeVisible();
+  await expectNoAxeViolations(page, 'foundation page');
   await page
     .getByRole('button', { name: 'Tavrel Foundation on social media', exact: true })
     .click();
@@ -176,7 +186,8 @@ test('says when the web site cannot be read and recovers once it is back', async
   await setSite('down');
   await signInAsGuest(page);
   const failure = page.getByRole('alert').filter({ hasText: 'We could not load the latest posts' });
-  await expect(failure).toBeVisible();
+  await failure.scrollIntoViewIfNeeded();
+  await expectSeen(failure.getByText(/Check your connection and try again/));
   await expect(page.getByRole('progressbar', { name: 'Loading posts' })).toHaveCount(0);
 
   await setSite('garbage');
@@ -189,4 +200,40 @@ test('says when the web site cannot be read and recovers once it is back', async
     .poll(() => tileNames(page, 'Latest posts'))
     .toEqual(sitePosts.slice(0, 4).map(tileText));
   await expect(failure).toHaveCount(0);
+});
+
+test('leads to the why, values, academy and certification pages', async ({ page }) => {
+  await signInAsGuest(page);
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'See why', exact: true }).click();
+  await expect(visibleHeading(page, 'About Velmor Zirado App')).toBeVisible();
+  await expect(visibleHeading(page, 'Why')).toBeVisible();
+  await expectNoAxeViolations(page, 'why page');
+  await back();
+
+  await page.getByRole('button', { name: 'Our Zirado', exact: true }).click();
+  const values = page.getByRole('main', { name: 'Our Zirado' }).getByRole('heading', { level: 2 });
+  await expect
+    .poll(() => values.allInnerTexts())
+    .toEqual(['Courage', 'Passion', 'Participation', 'Trust']);
+  await expect(page.getByRole('region', { name: 'Passion' }).getByRole('listitem')).toHaveText([
+    'We inspire one another',
+    'We celebrate each others achievements',
+    'We strive for goals that improve the performance of our teams',
+  ]);
+  await expectNoAxeViolations(page, 'values page');
+  await back();
+
+  // each page shows the first post of its own topic under "Related articles"
+  const related = (slug: string) => sitePosts.find((p) => p.categories.includes(slug))!.title;
+  await page.getByRole('button', { name: 'Velmor Academy', exact: true }).click();
+  await expect.poll(() => tileNames(page, 'Related articles')).toEqual([related('general')]);
+  await expectNoAxeViolations(page, 'academy page');
+  await back();
+  await page.getByRole('button', { name: 'We are a Certified B Corporation', exact: true }).click();
+  await expect.poll(() => tileNames(page, 'Related articles')).toEqual([related('b-corp')]);
+  await expectNoAxeViolations(page, 'certification page');
+  await page.getByRole('list', { name: 'Related articles' }).getByRole('button').click();
+  await expect(page.getByRole('heading', { name: related('b-corp'), level: 1 })).toBeVisible();
 });
