@@ -18,7 +18,7 @@ const benches: Bench[] = [
     withStack: true,
   },
   {
-    title: 'Feed paging against the service',
+    title: 'Value service under load (autocannon in its own process)',
     script: 'server/bench/feed.bench.ts',
     withStack: true,
   },

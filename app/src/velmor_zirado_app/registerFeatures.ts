@@ -11,6 +11,7 @@ export function registerFeatures(): void {
   registerRoutes({
     valueDetail: (delivered, showHero = true) => ValueDetailPage.route(delivered, showHero),
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
+    sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => UserProfilePage.route(profile),
     inviteList: () => InviteListPage.route(),
