@@ -22,6 +22,11 @@ const benches: Bench[] = [
     script: 'server/bench/feed.bench.ts',
     withStack: true,
   },
+  {
+    title: 'Acknowledged writes across a kill -9 of the service',
+    script: 'server/bench/fault.bench.ts',
+    withStack: true,
+  },
   { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },
   { title: 'Browser benchmarks (Chromium)', script: 'e2e/bench/browser.bench.ts', withStack: true },
   { title: 'Feed scrolling (Chromium)', script: 'e2e/bench/feed-scroll.bench.ts', withStack: true },
