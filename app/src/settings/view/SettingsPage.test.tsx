@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../auth/models/Profile';
 import { ProfilePermissions } from '../../auth/models/ProfilePermissions';
