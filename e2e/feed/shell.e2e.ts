@@ -85,7 +85,7 @@ test.describe('the feed', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
       await page.mouse.up();
     };
-    // The feed's pulls only: the profile tab logs its own first load as well.
+    // The profile and activities tabs log their own first reads too: count the feed's pulls only.
     const feedPulls = async () =>
       (await loggedEvents(page, 'refresh_pulled')).filter(
         (p) => (p as { screenName?: string }).screenName === 'feedHomeScreen',

@@ -10,7 +10,9 @@ export const fixedColourPairs: readonly {
   foreground: string;
   background: string;
   where: string;
-}[] = [];
+}[] = [
+  { foreground: '#808080', background: '#ffffff', where: 'the time of an activity row ("grey")' },
+];
 
 function fixedPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };

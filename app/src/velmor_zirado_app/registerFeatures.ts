@@ -1,8 +1,13 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
 import { InviteListPage } from '../invite/view/InviteListPage';
+<<<<<<< HEAD
 import { NotificationsHome } from '../notification/view/NotificationsHome';
 import { ProfilePage, UserProfilePage } from '../profile/view/ProfilePage';
+=======
+import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
+import { NotificationsPage } from '../notification/view/NotificationsPage';
+>>>>>>> main
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
@@ -16,5 +21,9 @@ export function registerFeatures(): void {
     userProfile: (profile) => UserProfilePage.route(profile),
     inviteList: () => InviteListPage.route(),
   });
+<<<<<<< HEAD
   registerShellTabs({ activities: NotificationsHome, profile: ProfilePage });
+=======
+  registerShellTabs({ activities: NotificationsPage });
+>>>>>>> main
 }
