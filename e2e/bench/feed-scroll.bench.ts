@@ -95,8 +95,11 @@ function animationFrames(trace: Buffer): number[] {
   return frames;
 }
 
+const step = (text: string) => console.error(`  [feed scroll] ${text}`);
+
 async function main() {
   await fillFeed();
+  step('feed filled; building the app');
   const served = await serveBuild('local');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -111,6 +114,7 @@ async function main() {
     const cards = page.getByRole('list', { name: 'Values' }).getByRole('article');
     const scroller = page.getByTestId('feed-scroll');
     await cards.first().waitFor({ timeout: 60_000 });
+    step('signed in; loading every page of the feed');
 
     // Every page held before the measured pass, so it measures scrolling, not the service.
     while ((await heldCards(page)) < wantedCards) {
@@ -124,6 +128,7 @@ async function main() {
     }
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(1500);
+    step(`${await heldCards(page)} cards held; scrolling`);
 
     // Plain source text: the script runner renames functions in ways the page does not know.
     await page.evaluate(`(() => {
@@ -146,6 +151,7 @@ async function main() {
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const started = Date.now();
     let gestures = 0;
+    let offset = 0;
     while (!(await atEnd()) && gestures < 200) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
@@ -157,6 +163,9 @@ async function main() {
       });
       gestures += 1;
       elementCounts.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+      const now = await scroller.evaluate((el) => el.scrollTop);
+      if (now <= offset) throw new Error(`A touch gesture did not scroll the feed (at ${now} px)`);
+      offset = now;
     }
     const seconds = (Date.now() - started) / 1000;
     const frames = animationFrames(await browser.stopTracing());
