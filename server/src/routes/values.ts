@@ -16,7 +16,7 @@ import { insertActivity, type PendingPush } from '../store/activities.js';
 import { reactionActivity, valueGivenActivity } from '../store/activityBuilders.js';
 import { rememberDeletedValue, valuePosition } from '../store/deletedPositions.js';
 import type { Tables } from '../store/tables.js';
-import { counterColumn, findUsers, type UserRow } from '../store/users.js';
+import { counterColumn, counterLess, findUsers, type UserRow } from '../store/users.js';
 import {
   deliveredJson,
   deliveredJsons,
@@ -338,13 +338,13 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
         const received = counterColumn('received', kind);
         await trx
           .updateTable('users')
-          .set({ [received]: sql`max(${sql.ref(received)} - 1, 0)` })
+          .set({ [received]: counterLess(received) })
           .where('email', 'in', tos.length ? tos : [''])
           .execute();
         const given = counterColumn('given', kind);
         await trx
           .updateTable('users')
-          .set({ [given]: sql`max(${sql.ref(given)} - 1, 0)` })
+          .set({ [given]: counterLess(given) })
           .where('email', '=', me.email)
           .execute();
         // The last received kind falls back to the newest value each recipient still holds.

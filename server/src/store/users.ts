@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db } from './database.js';
 import type { UserTable } from './tables.js';
 import type { ProfileCounterJson, ProfileJson, ValueKind } from '../wire.js';
@@ -53,6 +53,11 @@ export function profileJson(row: UserRow, viewerEmail: string): ProfileJson {
 
 export function counterColumn(side: 'received' | 'given', kind: ValueKind) {
   return `${side}_${kind}` as const;
+}
+
+/** A counter one lower, never below zero, in words both engines read. */
+export function counterLess(column: ReturnType<typeof counterColumn>) {
+  return sql<number>`CASE WHEN ${sql.ref(column)} > 0 THEN ${sql.ref(column)} - 1 ELSE 0 END`;
 }
 
 export function findUser(db: Db, email: string): Promise<UserRow | undefined> {
