@@ -1,5 +1,5 @@
 /** A throw-away PostgreSQL cluster for tests, benchmarks and the local stack. */
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -43,6 +43,8 @@ export interface PostgresCluster {
   urlOf(database: string): string;
   port: number;
   stop(): Promise<void>;
+  /** For signal handlers, which cannot wait. */
+  stopNow(): void;
 }
 
 const isRoot = () => process.getuid?.() === 0;
@@ -61,6 +63,10 @@ export async function startPostgresCluster(
   const port = options.port ?? (await freePort(host));
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zirado-pg-'));
   const data = path.join(dir, 'data');
+  const command = (program: string, args: string[]): [string, string[]] => {
+    const file = path.join(bin, program);
+    return isRoot() ? ['runuser', ['-u', 'postgres', '--', file, ...args]] : [file, args];
+  };
   const as = async (program: string, args: string[]) => {
     const file = path.join(bin, program);
     return isRoot()
@@ -114,6 +120,18 @@ export async function startPostgresCluster(
       await as('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']).catch(() =>
         as('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']).catch(() => undefined),
       );
+      rmSync(dir, { recursive: true, force: true });
+    },
+    stopNow() {
+      if (stopped) return;
+      stopped = true;
+      try {
+        execFileSync(...command('pg_ctl', ['-D', data, '-m', 'immediate', 'stop']), {
+          stdio: 'ignore',
+        });
+      } catch {
+        // not running
+      }
       rmSync(dir, { recursive: true, force: true });
     },
   };
