@@ -2,7 +2,9 @@
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsHome } from '../notification/view/NotificationsHome';
+import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
+import { ShareValueDialog } from '../send/dialogs/ShareValueDialog';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
 
@@ -12,6 +14,8 @@ export function registerFeatures(): void {
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => placeholderUserProfileRoute(profile),
+    shareValue: (delivered, screenName) => ShareValueDialog.route(delivered, screenName),
+    inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
   });
   registerShellTabs({ activities: NotificationsHome });
 }

@@ -8,7 +8,7 @@ import 'cropperjs/dist/cropper.css';
 import { useEffect, useRef, useState } from 'react';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
-import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { useDesignColors } from '../../common/sessionHooks';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { ImageUtils } from '../../utils/ImageUtils';
 import { editorState, flipLeftRight } from './editorGeometry';

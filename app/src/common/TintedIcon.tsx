@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { assetPath } from '../../common/assetPath';
+import { assetPath } from './assetPath';
 
 export interface TintedIconProps {
   asset: string;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { networkImageCache } from '../../common/networkImageCache';
+import { networkImageCache } from './networkImageCache';
 
 /**
  * A value's photo through the app's image cache. The cached copy is a local address, so a card

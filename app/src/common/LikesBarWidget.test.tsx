@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { me, openDirectory, renderApp, valueOf } from '../testing/appHarness';
+import { me, openDirectory, renderApp, valueOf } from '../home/testing/appHarness';
 import { LikesBarWidget } from './LikesBarWidget';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { Value } from '../../repository/model/Value';
+import type { Value } from '../repository/model/Value';
 import { BottomKindBadge } from './BottomKindBadge';
 
 export interface FeedBigAvatarProps {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { ValueImageTile } from '../../common/ValueImageTile';
-import { cssColor } from '../../repository/model/argb';
-import type { Value } from '../../repository/model/Value';
+import { ValueImageTile } from './ValueImageTile';
+import { cssColor } from '../repository/model/argb';
+import type { Value } from '../repository/model/Value';
 
 /** The kind's round badge centred on the bottom edge of a two-photo group. */
 export function BottomKindBadge({

@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { Profile } from '../../auth/models/Profile';
-import { useBloc, useBlocState } from '../../platform/bloc/react';
-import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
-import { Like } from '../../repository/model/Like';
-import type { Delivered } from '../../repository/model/Delivered';
-import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { ValueBloc } from '../../value/bloc/ValueBloc';
-import { UpdateLikeEvent } from '../../value/bloc/ValueEvent';
-import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
+import type { Profile } from '../auth/models/Profile';
+import { useBloc, useBlocState } from '../platform/bloc/react';
+import { snackBarMessenger } from '../platform/navigation/SnackBarHost';
+import { Like } from '../repository/model/Like';
+import type { Delivered } from '../repository/model/Delivered';
+import { AnalyticsUtil } from '../utils/AnalyticsUtil';
+import { SnackBarUtils } from '../utils/SnackBarUtils';
+import { ValueBloc } from '../value/bloc/ValueBloc';
+import { UpdateLikeEvent } from '../value/bloc/ValueEvent';
+import { ZiradOtatus } from '../value/bloc/ZiradOtate';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
 

@@ -1,4 +1,4 @@
-import type { Delivered } from '../../repository/model/Delivered';
+import type { Delivered } from '../repository/model/Delivered';
 
 /** The word of an event's caption: "first day" for a welcome, else the type itself. */
 export function eventWord(type: string): string {

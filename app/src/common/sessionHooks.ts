@@ -1,10 +1,10 @@
 // The app-wide holders the shell and feed elements read: the signed-in user and the design.
-import type { Profile } from '../../auth/models/Profile';
-import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
-import { useBloc, useBlocState } from '../../platform/bloc/react';
-import { cssColor } from '../../repository/model/argb';
-import { DesignCubit } from '../../settings/cubit/DesignCubit';
-import { Design } from '../../settings/model/Design';
+import type { Profile } from '../auth/models/Profile';
+import { AuthenticationBloc } from '../auth/blocs/AuthenticationBloc';
+import { useBloc, useBlocState } from '../platform/bloc/react';
+import { cssColor } from '../repository/model/argb';
+import { DesignCubit } from '../settings/cubit/DesignCubit';
+import { Design } from '../settings/model/Design';
 
 /** The signed-in user (the profile of the authentication state). */
 export function useSignedInProfile(): Profile {

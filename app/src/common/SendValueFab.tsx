@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { assetPath } from '../../common/assetPath';
-import { useNavigator } from '../../platform/navigation/navigatorContext';
-import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { sendConfirmationRoute, sendValueFlowRoute } from '../../common/appRoutes';
+import { assetPath } from './assetPath';
+import { useNavigator } from '../platform/navigation/navigatorContext';
+import { AnalyticsUtil } from '../utils/AnalyticsUtil';
+import { sendConfirmationRoute, sendValueFlowRoute } from './appRoutes';
 
 export interface SendValueFabProps {
   extended: boolean;

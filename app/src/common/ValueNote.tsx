@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { TintedIcon } from '../../home/widgets/TintedIcon';
-import { cssColor } from '../../repository/model/argb';
-import type { Delivered } from '../../repository/model/Delivered';
-import { TextWithEmojis } from '../../utils/TextWithEmojis';
+import { TintedIcon } from './TintedIcon';
+import { cssColor } from '../repository/model/argb';
+import type { Delivered } from '../repository/model/Delivered';
+import { TextWithEmojis } from '../utils/TextWithEmojis';
 
 const noKindQuoteColor = '#B3A369';
 const noteStyle = { fontSize: 16, fontStyle: 'italic' } as const;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import type { Profile } from '../../auth/models/Profile';
-import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
-import { useBloc, useBlocState } from '../../platform/bloc/react';
-import { useNavigator } from '../../platform/navigation/navigatorContext';
-import { SearchCubit } from '../../search/bloc/SearchCubit';
-import { userProfileRoute } from '../../common/appRoutes';
+import type { Profile } from '../auth/models/Profile';
+import { isOffline, NoInternetDialog } from './NoInternetDialog';
+import { useBloc, useBlocState } from '../platform/bloc/react';
+import { useNavigator } from '../platform/navigation/navigatorContext';
+import { SearchCubit } from '../search/bloc/SearchCubit';
+import { userProfileRoute } from './appRoutes';
 import { UserTile } from './UserTile';
 
 /** The people of a value's dialog, from the dialog's directory holder; a tap opens a profile. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { CloseDialogWidget } from '../../common/CloseDialogWidget';
+import { CloseDialogWidget } from './CloseDialogWidget';
 
 /** The frame of the dialogs over a value: a white card inset 20, the black close button on its corner. */
 export function ValueDialogFrame({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkImageCache } from '../../common/networkImageCache';
-import { me, renderApp, valueOf } from '../testing/appHarness';
+import { networkImageCache } from './networkImageCache';
+import { me, renderApp, valueOf } from '../home/testing/appHarness';
 import { FeedSmallTile } from './FeedSmallTile';
 
 const ana = 'https://photos.example/ana.jpg';

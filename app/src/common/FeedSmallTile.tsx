@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { colorIndexOf } from '../../common/colorIndex';
-import { ChevronRightRoundedIcon } from '../../common/icons';
-import { ValueImageTile } from '../../common/ValueImageTile';
-import { cssColor } from '../../repository/model/argb';
-import type { Delivered } from '../../repository/model/Delivered';
+import { colorIndexOf } from './colorIndex';
+import { ChevronRightRoundedIcon } from './icons';
+import { ValueImageTile } from './ValueImageTile';
+import { cssColor } from '../repository/model/argb';
+import type { Delivered } from '../repository/model/Delivered';
 import { FeedSmallAvatar } from './FeedSmallAvatar';
 import { shortTimeAgo } from './relativeTime';
 import { UserPhoto } from './UserPhoto';

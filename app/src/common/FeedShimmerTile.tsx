@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { ShimmerCircularContainer } from '../../common/ShimmerCircularContainer';
-import { ShimmerContainer } from '../../common/ShimmerContainer';
+import { ShimmerCircularContainer } from './ShimmerCircularContainer';
+import { ShimmerContainer } from './ShimmerContainer';
 
 /** The pulsing placeholder of a feed card, in the card's shape. */
 export function FeedShimmerTile({ big }: { big: boolean }) {

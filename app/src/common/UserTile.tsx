@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { Profile } from '../../auth/models/Profile';
-import { colorIndexOf } from '../../common/colorIndex';
+import type { Profile } from '../auth/models/Profile';
+import { colorIndexOf } from './colorIndex';
 import { UserPhoto } from './UserPhoto';
 
 const badge = {
