@@ -19,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'node',
-          include: ['app/src/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/scripts/**/*.test.ts'],
           testTimeout: 20000,
         },
       },

@@ -20,6 +20,7 @@ import { inviteRoutes } from './routes/invites.js';
 import { activityRoutes } from './routes/activities.js';
 import { storageRoutes } from './routes/storage.js';
 import { localRoutes, RequestLog } from './routes/local.js';
+import { loadAppLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.js';
 import { seedDemoData } from './seed/demoData.js';
 import { ensureDemoAccounts } from './seed/demoAccounts.js';
 
@@ -33,6 +34,8 @@ export interface ServerOptions {
   pushSender?: PushSender;
   logger?: boolean;
   now?: () => Date;
+  /** The apps that open the service's links; read from the environment when not given. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface ZiradoServer {
@@ -171,6 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     },
     async () => ({ status: 'ok' }),
   );
+
+  wellKnownRoutes(app, options.appLinks ?? loadAppLinkSettings());
 
   await app.register(
     async (api) => {

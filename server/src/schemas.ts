@@ -7,18 +7,21 @@ const int = { type: 'integer' } as const;
 
 export const errorSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: { error: str, errorCode: str },
   required: ['error', 'errorCode'],
 } as const;
 
 const counterSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: { participation: int, courage: int, trust: int, passion: int },
   required: ['participation', 'courage', 'trust', 'passion'],
 } as const;
 
 export const profileSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     email: str,
     name: nullableStr,
@@ -29,6 +32,7 @@ export const profileSchema = {
     givenZiradoCounter: counterSchema,
     profilePermissions: {
       type: 'object',
+      additionalProperties: false,
       properties: { canInvite: { type: 'boolean' } },
       required: ['canInvite'],
     },
@@ -46,6 +50,7 @@ export const profileSchema = {
 
 export const feedSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     id: str,
     fromPhotoUrl: nullableStr,
@@ -65,6 +70,7 @@ export const feedSchema = {
 
 export const deliveredSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     from: str,
     to: nullableStr,
@@ -78,6 +84,7 @@ export const deliveredSchema = {
       type: 'array',
       items: {
         type: 'object',
+        additionalProperties: false,
         properties: { name: nullableStr, photoUrl: str, email: str },
       },
     },
@@ -85,6 +92,7 @@ export const deliveredSchema = {
       type: 'array',
       items: {
         type: 'object',
+        additionalProperties: false,
         properties: { name: str, text: str, photoUrl: str, email: str, date: str },
         required: ['text', 'date'],
       },
@@ -97,18 +105,21 @@ export const deliveredSchema = {
 
 export const deliveredContainerSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: { count: int, items: { type: 'array', items: deliveredSchema }, last: nullableStr },
   required: ['count', 'items'],
 } as const;
 
 export const deliveredResponseSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: { delivered: deliveredSchema, success: { type: 'boolean' } },
   required: ['delivered', 'success'],
 } as const;
 
 export const inviteSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     id: str,
     inviter: str,
@@ -127,6 +138,7 @@ export const inviteSchema = {
 
 export const activitySchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     id: str,
     type: int,
@@ -145,13 +157,14 @@ export const activitySchema = {
 
 export const successSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: { success: { type: 'boolean' } },
   required: ['success'],
 } as const;
 
 /** Responses of a route: its own answer plus the error form for every refusal. */
-export function answers(ok: object): Record<string, object> {
-  return { 200: ok, '4xx': errorSchema, '5xx': errorSchema };
+export function answers<const T extends object>(ok: T) {
+  return { 200: ok, '4xx': errorSchema, '5xx': errorSchema } as const;
 }
 
 export const pageQuerySchema = {

@@ -19,6 +19,8 @@ export interface AppRoutes {
   shareValue(delivered: Delivered, screenName: string): DialogRoute<void>;
   /** Tells the user that a person accepted their invitation. */
   inviteAccepted(fromName: string, fromEmail: string): DialogRoute<void>;
+  /** The signed-in user's invitations; it never completes with a value. */
+  inviteList(): PageRoute<unknown>;
 }
 
 /** The shell's tab pages other than the feed, each kept alive for the shell's whole life. */

@@ -1,5 +1,6 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
+import { InviteListPage } from '../invite/view/InviteListPage';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsHome } from '../notification/view/NotificationsHome';
 import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
@@ -16,6 +17,7 @@ export function registerFeatures(): void {
     userProfile: (profile) => placeholderUserProfileRoute(profile),
     shareValue: (delivered, screenName) => ShareValueDialog.route(delivered, screenName),
     inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
+    inviteList: () => InviteListPage.route(),
   });
   registerShellTabs({ activities: NotificationsHome });
 }

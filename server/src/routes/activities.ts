@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { activitySchema, answers, pageQuerySchema, successSchema } from '../schemas.js';
 import { activityJson } from '../store/activities.js';
 import { activityPosition } from '../store/deletedPositions.js';
-import { pageOf, type PageParams } from './paging.js';
+import { pageOf } from './paging.js';
 
 const listSchema = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     count: { type: 'integer' },
     items: { type: 'array', items: activitySchema },
@@ -15,7 +17,8 @@ const listSchema = {
   required: ['items'],
 } as const;
 
-export function activityRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function activityRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const api = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const admitted = { preHandler: requireUser(ctx) };
 
   api.get(
@@ -49,7 +52,7 @@ export function activityRoutes(api: FastifyInstance, ctx: ServiceContext): void 
     },
   );
 
-  api.get<{ Querystring: PageParams }>(
+  api.get(
     '/notifications',
     { ...admitted, schema: { querystring: pageQuerySchema, response: answers(listSchema) } },
     async (request) => {

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Selectable } from 'kysely';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
@@ -27,17 +29,11 @@ const inviteBody = {
   additionalProperties: false,
 } as const;
 
-interface InviteBody {
-  name?: string | null;
-  company?: string | null;
-  email: string;
-  language?: string | null;
-  oldEmail?: string | null;
-  inviteType?: string | null;
-}
+type InviteBody = FromSchema<typeof inviteBody>;
 
 const inviteResponse = {
   type: 'object',
+  additionalProperties: false,
   properties: { invite: inviteSchema, success: { type: 'boolean' } },
   required: ['success'],
 } as const;
@@ -102,7 +98,8 @@ function inviteColumns(invite: CheckedInvite, now: Date) {
   };
 }
 
-export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function inviteRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const api = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const admitted = requireUser(ctx);
   const inviter = {
     preHandler: [
@@ -134,7 +131,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return { invite: inviteJson(row, await findUsers(ctx.db, [row.invited])), success: true };
   }
 
-  api.post<{ Body: InviteBody }>(
+  api.post(
     '/invite',
     { ...inviter, schema: { body: inviteBody, response: answers(inviteResponse) } },
     async (request) => {
@@ -194,7 +191,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     return row;
   }
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     '/invite/resend/:id',
     {
       ...inviter,
@@ -226,7 +223,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.post<{ Params: { email: string }; Body: InviteBody }>(
+  api.post(
     '/invite/modify/:email',
     {
       ...inviter,

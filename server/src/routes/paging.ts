@@ -1,10 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { badRequest, notFound } from '../errors.js';
+import { pageQuerySchema } from '../schemas.js';
 import type { PageQuery } from '../store/values.js';
 
-export interface PageParams {
-  count?: string;
-  last?: string;
-}
+export type PageParams = FromSchema<typeof pageQuerySchema>;
 
 export const maxPageSize = 100;
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { identify, type ServiceContext } from '../context.js';
 import { ApiError, badRequest, forbidden, notFound } from '../errors.js';
 import { findDelivered } from '../store/values.js';
@@ -16,6 +17,7 @@ function isJpeg(data: Buffer): boolean {
 
 const uploadAnswer = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     name: { type: 'string' },
     bucket: { type: 'string' },
@@ -33,18 +35,32 @@ const uploadAnswer = {
   required: ['name', 'bucket', 'contentType', 'downloadTokens', 'downloadUrl'],
 } as const;
 
+/** An object's metadata, as `GET` without `alt=media` answers it. */
+const objectAnswer = {
+  ...uploadAnswer,
+  required: ['name', 'bucket', 'contentType', 'downloadTokens'],
+} as const;
+
+const bucketParams = {
+  type: 'object',
+  properties: { bucket: { type: 'string', maxLength: 222 } },
+  required: ['bucket'],
+} as const;
+
 /** A stand-in for the Firebase Storage bucket of the app's photos, for the local stack. */
-export function storageRoutes(storage: FastifyInstance, ctx: ServiceContext): void {
+export function storageRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const storage = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const bucket = ctx.settings.storageBucket;
   const checkBucket = (name: string) => {
     if (name !== bucket) throw notFound('No such bucket');
   };
 
-  storage.post<{ Params: { bucket: string }; Querystring: { name: string }; Body: Buffer }>(
+  storage.post(
     '/b/:bucket/o',
     {
       bodyLimit: uploadLimit,
       schema: {
+        params: bucketParams,
         querystring: {
           type: 'object',
           properties: { name: { type: 'string', maxLength: 1024 } },
@@ -110,15 +126,28 @@ export function storageRoutes(storage: FastifyInstance, ctx: ServiceContext): vo
   );
 
   // Photos are shown to every signed-in coworker and loaded by image views without headers.
-  storage.get<{ Params: { bucket: string; '*': string }; Querystring: { alt?: string } }>(
+  storage.get(
     '/b/:bucket/o/*',
     {
       schema: {
+        params: {
+          type: 'object',
+          properties: { bucket: bucketParams.properties.bucket, '*': { type: 'string' } },
+          required: ['bucket', '*'],
+        },
         querystring: {
           type: 'object',
           properties: { alt: { type: 'string' }, token: { type: 'string' } },
         },
-        response: { '4xx': errorSchema },
+        response: {
+          200: {
+            content: {
+              'application/json': { schema: objectAnswer },
+              'image/jpeg': { schema: { type: 'string', format: 'binary' } },
+            },
+          },
+          '4xx': errorSchema,
+        },
       },
     },
     async (request, reply) => {
@@ -145,10 +174,11 @@ export function storageRoutes(storage: FastifyInstance, ctx: ServiceContext): vo
           updated: object.updated,
         };
       }
+      // A buffer goes out as it is; the schema can only call it a binary string.
       return reply
         .header('content-type', object.contentType)
         .header('cache-control', 'private, max-age=60')
-        .send(object.data);
+        .send(object.data as unknown as string);
     },
   );
 }

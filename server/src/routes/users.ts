@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 import { admit } from '../admission.js';
 import { currentIdentity, currentUser, requireUser, type ServiceContext } from '../context.js';
 import { notFound } from '../errors.js';
@@ -31,16 +33,7 @@ const patchBody = {
   additionalProperties: false,
 } as const;
 
-interface ProfilePatch {
-  name?: string | null;
-  position?: string | null;
-  company?: string | null;
-  photoUrl?: string | null;
-  photoUrls?: string[] | null;
-  headerPhotoUrl?: string | null;
-  os?: string | null;
-  design?: string | null;
-}
+type ProfilePatch = FromSchema<typeof patchBody>['patch'];
 
 type TextColumn =
   | 'name'
@@ -63,7 +56,8 @@ const columns: Record<keyof ProfilePatch, TextColumn> = {
   design: 'design',
 };
 
-export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function userRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const api = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const admitted = { preHandler: requireUser(ctx) };
 
   api.post('/user', { schema: { response: answers(profileSchema) } }, async (request) => {
@@ -79,6 +73,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
       schema: {
         response: answers({
           type: 'object',
+          additionalProperties: false,
           properties: {
             count: { type: 'integer' },
             items: { type: 'array', items: profileSchema },
@@ -94,7 +89,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.get<{ Params: { email: string } }>(
+  api.get(
     '/user/:email',
     {
       ...admitted,
@@ -110,7 +105,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.patch<{ Body: { patch: ProfilePatch } }>(
+  api.patch(
     '/user/updateMyUser',
     { ...admitted, schema: { body: patchBody, response: answers(profileSchema) } },
     async (request) => {
@@ -133,7 +128,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.put<{ Body: { token: string } }>(
+  api.put(
     '/user/token',
     {
       ...admitted,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Transaction } from 'kysely';
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import {
@@ -26,7 +27,7 @@ import {
 } from '../store/values.js';
 import { isEmail, normaliseEmail } from '../text.js';
 import { valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
-import { pageOf, type PageParams } from './paging.js';
+import { pageOf } from './paging.js';
 
 export const maxNoteLength = 2000;
 export const maxCommentLength = 500;
@@ -83,22 +84,6 @@ const commentSchema = {
   additionalProperties: false,
 } as const;
 
-interface SendBody {
-  value: string;
-  actions?: string | null;
-  to: string[];
-  from: string;
-  usersToShare?: string[] | null;
-}
-
-interface CommentBody {
-  name?: string | null;
-  text: string;
-  photoUrl?: string | null;
-  email?: string | null;
-  date?: string | null;
-}
-
 /** Parses a comment's date as the app writes it ("2024-05-01 10:00:00.000Z" or ISO). */
 function instantOf(text: string | null | undefined): number | undefined {
   if (!text) return undefined;
@@ -118,7 +103,8 @@ async function recipientsOf(trx: Transaction<Tables>, seq: number): Promise<stri
   return rows.map((r) => r.email);
 }
 
-export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): void {
+  const api = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const admitted = { preHandler: requireUser(ctx) };
   const seqOf = (id: string) => valuePosition(ctx.db, id);
 
@@ -152,7 +138,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
 
   const pageRoute = { ...admitted, schema: { querystring: pageQuerySchema } };
 
-  api.get<{ Querystring: PageParams }>(
+  api.get(
     '/delivereds/news',
     {
       ...pageRoute,
@@ -164,7 +150,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.get<{ Querystring: PageParams }>(
+  api.get(
     '/delivereds',
     {
       ...pageRoute,
@@ -179,7 +165,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     ['/delivereds/:email', receivedRows],
   ] as const;
   for (const [path, rowsOf] of personPages) {
-    api.get<{ Params: { email: string }; Querystring: PageParams }>(
+    api.get(
       path,
       {
         ...pageRoute,
@@ -196,13 +182,13 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     );
   }
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     '/delivered/:id',
     { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
     async (request) => answer(request.params.id),
   );
 
-  api.post<{ Body: SendBody }>(
+  api.post(
     '/delivered',
     { ...admitted, schema: { body: sendBody, response: answers(deliveredResponseSchema) } },
     async (request) => {
@@ -271,7 +257,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.patch<{ Params: { id: string }; Body: { patch: { actions?: string; photoUrl?: string } } }>(
+  api.patch(
     '/delivered/:id',
     {
       ...admitted,
@@ -291,7 +277,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.delete<{ Params: { id: string } }>(
+  api.delete(
     '/delivered/:id',
     {
       ...admitted,
@@ -299,6 +285,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
         params: idParams,
         response: answers({
           type: 'object',
+          additionalProperties: false,
           properties: { deleteValueId: { type: 'string' }, success: { type: 'boolean' } },
           required: ['deleteValueId', 'success'],
         }),
@@ -366,7 +353,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   }
 
   for (const liked of [true, false]) {
-    api.put<{ Params: { id: string } }>(
+    api.put(
       `/delivered/:id/${liked ? 'like' : 'unlike'}`,
       { ...admitted, schema: { params: idParams, response: answers(deliveredResponseSchema) } },
       async (request) => {
@@ -397,7 +384,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     );
   }
 
-  api.post<{ Params: { id: string }; Body: CommentBody }>(
+  api.post(
     '/delivered/:id/comment',
     {
       ...admitted,
@@ -421,7 +408,7 @@ export function valueRoutes(api: FastifyInstance, ctx: ServiceContext): void {
     },
   );
 
-  api.patch<{ Params: { id: string }; Body: { comment: CommentBody } }>(
+  api.patch(
     '/delivered/:id/comment',
     {
       ...admitted,

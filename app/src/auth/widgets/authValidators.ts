@@ -16,8 +16,9 @@ export const passwordMessages = {
 
 export const verificationCodeMessage = 'Please enter the verification code';
 
-// Anchored at the start only; "+-/" inside the class is a range (+ , - . /).
-const emailPattern = new RegExp(
+// Anchored at the start only; "+-/" inside the class is a range (+ , - . /). The invitation
+// forms check addresses with it too.
+export const emailPattern = new RegExp(
   String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_` +
     '`' +
     String.raw`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+`,

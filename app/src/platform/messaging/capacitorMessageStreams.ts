@@ -1,5 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   PushDispatcher,
   pushDataOf,
@@ -35,6 +35,15 @@ export function createCapacitorMessageStreams(): MessageStreamsPort {
     }),
   );
   void Promise.all(handles).catch((error: unknown) => console.log(String(error)));
+  // Android 8+ shows messages only on a channel; the manifest names this one as the default.
+  if (Capacitor.getPlatform() === 'android') {
+    void FirebaseMessaging.createChannel({
+      id: 'zirado',
+      name: 'Values and activities',
+      description: 'Values given to you, likes, comments and accepted invitations',
+      importance: 4,
+    }).catch((error: unknown) => console.log(String(error)));
+  }
 
   return {
     onMessage: (listener: PushListener) => foreground.subscribe(listener),
