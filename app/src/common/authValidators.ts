@@ -1,6 +1,6 @@
 // The input rules the sign-in sheet's forms share. Each answers the message to show under
 // the field, or undefined when the text is valid.
-import { config } from '../../platform/config';
+import { config } from '../platform/config';
 
 export const emailMessages = {
   blank: 'Please enter the email',
