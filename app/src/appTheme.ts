@@ -2,6 +2,7 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { appLayerContainer } from './platform/navigation/appColumn';
 
 const black87 = 'rgba(0, 0, 0, 0.87)';
 const black54 = 'rgba(0, 0, 0, 0.54)';
@@ -39,6 +40,10 @@ function buildLightTheme(): Theme {
     },
     components: {
       MuiButton: { defaultProps: { color: 'secondary' } },
+      // Dialogs, sheets and pop-ups keep to the app's column, below its snack bars.
+      MuiModal: { defaultProps: { container: appLayerContainer } },
+      MuiPopover: { defaultProps: { container: appLayerContainer } },
+      MuiPopper: { defaultProps: { container: appLayerContainer } },
       MuiCssBaseline: {
         styleOverrides: {
           body: { fontFamily },

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from '../support/seen';
 import { demoPassword, resetService } from '../support/service';
 import {
   deliverLink,
@@ -52,12 +53,12 @@ test('resets a password through the e-mailed link and signs in with the new one'
   await sheet(page).getByLabel('Repeat Password', { exact: true }).fill(newPassword);
   await sheet(page).getByRole('button', { name: 'Change Password' }).click();
 
-  await expect(page.getByText(messages.passwordChanged)).toBeVisible();
+  await expectSeen(page.getByText(messages.passwordChanged));
   await expect(sheet(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
   await sheet(page).getByLabel('Email').fill(account);
   await sheet(page).getByLabel('Password', { exact: true }).fill(demoPassword);
   await sheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByText(messages.invalidCredentials)).toBeVisible();
+  await expectSeen(page.getByText(messages.invalidCredentials));
   await signInWithEmail(page, account, newPassword);
   await expectScreen(page, 'Home');
 });
@@ -75,7 +76,5 @@ test('an unknown address goes on like a known one', async ({ page }) => {
   await sheet(page)
     .getByRole('button', { name: /Resend code/ })
     .click();
-  await expect(
-    page.getByText('An email has been sent to nobody.here@outside.example'),
-  ).toBeVisible();
+  await expectSeen(page.getByText('An email has been sent to nobody.here@outside.example'));
 });

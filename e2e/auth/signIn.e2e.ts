@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from '../support/seen';
 import { presetApp } from '../support/app';
 import { demoPassword, resetService } from '../support/service';
 import {
@@ -25,7 +26,7 @@ test.describe('e-mail sign-in', () => {
   test('tells a wrong password in the sheet and leaves no waiting overlay', async ({ page }) => {
     await openSignInPage(page);
     await signInWithEmail(page, 'coach@outside.example', 'not-the-password');
-    await expect(page.getByText(messages.invalidCredentials)).toBeVisible();
+    await expectSeen(page.getByText(messages.invalidCredentials));
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     // a fresh sign-in page takes the old one's place, and works
     await expect(sheet(page)).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
 import {
   deleteAccount,
@@ -30,10 +31,10 @@ test('admits a new account only after the e-mailed verification link', async ({ 
 
   // the account exists, the link is on its way, and the service refuses it until then
   const verification = await latestOobCode(invited, 'VERIFY_EMAIL');
-  await expect(page.getByText(messages.emailNotVerified)).toBeVisible();
+  await expectSeen(page.getByText(messages.emailNotVerified));
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   await signInWithEmail(page, invited, password);
-  await expect(page.getByText(messages.emailNotVerified)).toBeVisible();
+  await expectSeen(page.getByText(messages.emailNotVerified));
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
 
   const opened = await fetch(verification.oobLink);
@@ -49,6 +50,6 @@ test('tells an address that already has an account, keeping the form', async ({ 
   await sheet(page).getByLabel('Email').fill('guest@outside.example');
   await sheet(page).getByLabel('Password', { exact: true }).fill(password);
   await sheet(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(page.getByText('The account already exists for that email.')).toBeVisible();
+  await expectSeen(page.getByText('The account already exists for that email.'));
   await expect(sheet(page).getByLabel('Email')).toHaveValue('guest@outside.example');
 });

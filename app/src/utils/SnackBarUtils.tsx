@@ -23,7 +23,10 @@ export class SnackBarUtils {
     snackBar.hideCurrentSnackBar();
     snackBar.showSnackBar({
       content: (
-        <Typography component="span" sx={{ display: 'block', width: '100%', textAlign: 'center' }}>
+        <Typography
+          component="span"
+          sx={{ display: 'block', width: '100%', textAlign: 'center', color: 'inherit' }}
+        >
           {message}
         </Typography>
       ),

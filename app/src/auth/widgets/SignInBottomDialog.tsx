@@ -54,7 +54,11 @@ export function SignInBottomDialog({ parameters, form, errorNotifier }: SignInBo
         const { snackBar: bars } = latest.current;
         bars.removeCurrentSnackBar();
         bars.showSnackBar({
-          content: <Typography component="span">{text}</Typography>,
+          content: (
+            <Typography component="span" sx={{ color: 'inherit' }}>
+              {text}
+            </Typography>
+          ),
           backgroundColor: container.error ? snackBarColors.red : snackBarColors.green,
           floating: true,
         });

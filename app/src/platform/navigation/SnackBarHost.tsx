@@ -10,6 +10,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { getContrastRatio } from '@mui/material/styles';
 import {
   SnackBarMessenger,
   type ShownSnackBar,
@@ -70,6 +71,17 @@ export function SnackBarHost({
   );
 }
 
+/** The default bar's colour when a snack bar names none. */
+export const defaultSnackBarColor = '#323232';
+
+/** White or black, whichever reads better on the bar's colour. */
+export function snackBarTextColor(backgroundColor: string): string {
+  return getContrastRatio('#FFFFFF', backgroundColor) >=
+    getContrastRatio('#000000', backgroundColor)
+    ? '#FFFFFF'
+    : '#000000';
+}
+
 /** How far a swipe must go before it sends the snack bar away. */
 const swipeDistance = 80;
 
@@ -81,6 +93,8 @@ function SnackBarView({
   messenger: SnackBarMessenger;
 }): ReactNode {
   const { options } = bar;
+  const backgroundColor = options.backgroundColor ?? defaultSnackBarColor;
+  const textColor = snackBarTextColor(backgroundColor);
   // Closed before it was ever drawn: there is no leaving animation to wait for.
   const [drawnOpen] = useState(bar.open);
   useEffect(() => {
@@ -146,8 +160,8 @@ function SnackBarView({
         onPointerCancel={onPointerUp}
         style={{ translate: `${offset.x}px ${offset.y}px`, touchAction: 'none' }}
         sx={{
-          backgroundColor: options.backgroundColor,
-          color: '#fff',
+          backgroundColor,
+          color: textColor,
           ...(options.floating ? {} : { width: '100%', maxWidth: 'none', borderRadius: 0 }),
         }}
       />

@@ -120,6 +120,10 @@ describe('parseDateTime', () => {
     '2021-02-30',
     '2021-03-04T25:00:00',
     '04/03/2021',
+    // beyond the last instant a date can hold: a year the reader's pattern admits
+    '999999-01-01T00:00:00Z',
+    '+275761-01-01',
+    '-271822-01-01T00:00:00Z',
   ])('fails on %j with a format exception', (text) => {
     expect(() => parseDateTime(text)).toThrow(FormatException);
   });

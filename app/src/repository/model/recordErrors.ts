@@ -233,6 +233,8 @@ export function parseDateTime(text: string): ParsedDateTime {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
   }
+  // Six-digit years pass the pattern but may lie beyond the instants a date can hold.
+  if (Number.isNaN(date.getTime())) throw new FormatException(`Invalid date format ${text}`);
   return { date, isUtc, microsecond };
 }
 

@@ -1,0 +1,127 @@
+// Turns a failed request into a sentence a person understands. Transport, SDK and HTTP
+// diagnostics never reach the screen: they go to the console and the crash reporter.
+import { isAxiosError } from 'axios';
+import { platform } from '../platform/platform';
+import { isTransportError } from '../repository/TransportError';
+
+/** What went wrong, as far as the person using the app is concerned. */
+export type FailureKind = 'noConnection' | 'timeOut' | 'refused' | 'serverFault' | 'unknown';
+
+export const failureSentences = {
+  noConnection:
+    'Could not reach Velmor Zirado. Please check your internet connection and try again.',
+  timeOut: 'Velmor Zirado is taking too long to answer. Please try again in a moment.',
+  refused: 'Velmor Zirado could not accept this request. Please check it and try again.',
+  serverFault: 'Velmor Zirado had a problem on its side. Please try again later.',
+  unknown: 'Something went wrong. Please try again.',
+} as const satisfies Record<FailureKind, string>;
+
+// Refusals whose `error` text describes the request's wire form rather than what the person did.
+const technicalCodes = new Set([
+  'INVALID_REQUEST',
+  'BAD_REQUEST',
+  'MALFORMED_JSON',
+  'UNSUPPORTED_MEDIA_TYPE',
+  'BODY_TOO_LARGE',
+  'INTERNAL_ERROR',
+]);
+
+/** What a failure is: an answer's status, a transport kind, or an SDK's code. */
+export interface ClassifiedFailure {
+  kind: FailureKind;
+  /** The service's own sentence for a refusal, when it gave one meant for people. */
+  serviceText?: string;
+}
+
+function serviceTextOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!body || typeof body !== 'object') return undefined;
+  const { error, errorCode } = body as { error?: unknown; errorCode?: unknown };
+  if (typeof error !== 'string' || error.trim() === '') return undefined;
+  if (typeof errorCode === 'string' && technicalCodes.has(errorCode)) return undefined;
+  return error;
+}
+
+function byStatus(status: number, data: unknown): ClassifiedFailure {
+  if (status >= 500) return { kind: 'serverFault' };
+  return { kind: 'refused', serviceText: serviceTextOf(data) };
+}
+
+// Firebase SDK codes that mean the network, not the request, failed.
+const networkCodes = /(network-request-failed|retry-limit-exceeded|unavailable|deadline-exceeded)$/;
+
+export function classifyFailure(error: unknown): ClassifiedFailure {
+  if (isTransportError(error)) {
+    switch (error.kind) {
+      case 'connectTimeout':
+      case 'receiveTimeout':
+        return { kind: 'timeOut' };
+      case 'badResponse':
+        return error.response
+          ? byStatus(error.response.status, error.response.data)
+          : { kind: 'serverFault' };
+      case 'other':
+        // Offline, an unreachable host, or a request the browser could not send.
+        return { kind: 'noConnection' };
+    }
+  }
+  if (isAxiosError(error)) {
+    if (error.response) return byStatus(error.response.status, error.response.data);
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeOut' };
+    return { kind: 'noConnection' };
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && networkCodes.test(code)) return { kind: 'noConnection' };
+  return { kind: 'unknown' };
+}
+
+export interface FailureMessageOptions {
+  /** The sentence for a failure that is none of the transport's kinds. */
+  fallback?: string;
+}
+
+/** The sentence shown for a failure: what happened and what to do. */
+export function failureMessage(error: unknown, options: FailureMessageOptions = {}): string {
+  const { kind, serviceText } = classifyFailure(error);
+  if (serviceText) return serviceText;
+  if (kind === 'unknown' && options.fallback) return options.fallback;
+  return failureSentences[kind];
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** Writes the raw failure to the console and the crash reporter; never to the screen. */
+export function reportFailure(error: unknown, where: string): void {
+  console.log(`${where}: ${describe(error)}`);
+  try {
+    void platform()
+      .crash.recordError(error, { reason: where })
+      .catch(() => undefined);
+  } catch {
+    // No platform yet (a test without one): the console line is all there is.
+  }
+}
+
+/** Reports the failure and gives the sentence to show in its place. */
+export function reportedFailureMessage(
+  error: unknown,
+  where: string,
+  options: FailureMessageOptions = {},
+): string {
+  reportFailure(error, where);
+  return failureMessage(error, options);
+}
