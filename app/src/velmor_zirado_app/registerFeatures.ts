@@ -1,5 +1,8 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
+import { registerInfoRoutes } from '../info/infoRoutes';
+import { BlogPostDetail } from '../info/views/BlogPostDetail';
+import { CategoryPostsView } from '../info/views/CategoryPostsView';
 import { InviteListPage } from '../invite/view/InviteListPage';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsHome } from '../notification/view/NotificationsHome';
@@ -20,4 +23,8 @@ export function registerFeatures(): void {
     inviteList: () => InviteListPage.route(),
   });
   registerShellTabs({ activities: NotificationsHome });
+  registerInfoRoutes({
+    blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
+    categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),
+  });
 }
