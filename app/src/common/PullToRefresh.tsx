@@ -18,11 +18,14 @@ export interface PullToRefreshProps {
   controller: RefreshController;
   scrollRef: RefObject<HTMLDivElement | null>;
   onRefresh: () => void;
-  onLoading: () => void;
-  footer: (status: LoadStatus) => ReactNode;
+  /** Loads the next page; without it the list only refreshes and has no footer. */
+  onLoading?: () => void;
+  footer?: (status: LoadStatus) => ReactNode;
   /** Colour of the refresh spinner. */
   color?: string;
   onScroll?: (offset: number) => void;
+  /** Names the scrolling area for tests. */
+  testId?: string;
   children: ReactNode;
 }
 
@@ -38,6 +41,7 @@ export function PullToRefresh({
   footer,
   color,
   onScroll,
+  testId = 'feed-scroll',
   children,
 }: PullToRefreshProps) {
   const { refresh, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -47,7 +51,7 @@ export function PullToRefresh({
   const dragged = useRef(false);
 
   useEffect(() => {
-    controller.bind(onRefresh, onLoading);
+    controller.bind(onRefresh, onLoading ?? (() => {}));
   });
 
   const startedRefresh = useRef(false);
@@ -85,6 +89,7 @@ export function PullToRefresh({
     onScroll?.(element.scrollTop);
     const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
     if (
+      onLoading &&
       element.scrollHeight > element.clientHeight &&
       toEnd <= loadMoreDistance &&
       load === 'idle'
@@ -96,7 +101,7 @@ export function PullToRefresh({
   return (
     <Box
       ref={scrollRef}
-      data-testid="feed-scroll"
+      data-testid={testId}
       onScroll={scrolled}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
@@ -139,17 +144,19 @@ export function PullToRefresh({
         )}
       </Box>
       {children}
-      <Box
-        role={load === 'failed' ? 'button' : undefined}
-        tabIndex={load === 'failed' ? 0 : undefined}
-        onClick={() => load === 'failed' && controller.requestLoading()}
-        onKeyDown={(e) => load === 'failed' && e.key === 'Enter' && controller.requestLoading()}
-        sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {footer(load)}
+      {footer && onLoading && (
+        <Box
+          role={load === 'failed' ? 'button' : undefined}
+          tabIndex={load === 'failed' ? 0 : undefined}
+          onClick={() => load === 'failed' && controller.requestLoading()}
+          onKeyDown={(e) => load === 'failed' && e.key === 'Enter' && controller.requestLoading()}
+          sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {footer(load)}
+          </Box>
         </Box>
-      </Box>
+      )}
     </Box>
   );
 }

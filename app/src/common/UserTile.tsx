@@ -22,7 +22,11 @@ function SecondaryText({ profile }: { profile: Profile }) {
   }
   if (type === 'employee') {
     return (
-      <Typography noWrap sx={{ color: 'grey', fontSize: 17, fontWeight: 400, fontFamily: 'Lato' }}>
+      // A darker grey than the toolkit's, readable on every design's page tint.
+      <Typography
+        noWrap
+        sx={{ color: '#666666', fontSize: 17, fontWeight: 400, fontFamily: 'Lato' }}
+      >
         {profile.position ?? 'Position'}
       </Typography>
     );

@@ -9,6 +9,7 @@ import { NotificationsHome } from '../notification/view/NotificationsHome';
 import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { ShareValueDialog } from '../send/dialogs/ShareValueDialog';
+import { SearchPage } from '../search/view/SearchPage';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
 
@@ -22,7 +23,7 @@ export function registerFeatures(): void {
     inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ activities: NotificationsHome });
+  registerShellTabs({ search: SearchPage, activities: NotificationsHome });
   registerInfoRoutes({
     blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
     categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),
