@@ -1,11 +1,5 @@
 import type { Profile } from '../../../../auth/models/Profile';
 
-interface IndexedUser {
-  readonly profile: Profile;
-  /** Searchable name and e-mail, split by a character nobody types. */
-  readonly text: string;
-}
-
 const separator = '\u0000';
 
 /** Lower case without accents: "Lucía" is found by "lucia" as by "LUCÍA". */
@@ -13,11 +7,19 @@ export function searchable(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-function indexed(profile: Profile): IndexedUser {
-  return {
-    profile,
-    text: `${searchable(profile.name ?? '')}${separator}${searchable(profile.email ?? '')}`,
-  };
+/** The table's people with their searchable texts, position by position. */
+interface Indexed {
+  readonly profiles: readonly Profile[];
+  /** Searchable name and e-mail, split by a character nobody types. */
+  readonly texts: readonly string[];
+}
+
+function indexOf(profiles: readonly Profile[]): Indexed {
+  // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
+  const texts = profiles.map((profile) =>
+    [searchable(profile.name ?? ''), searchable(profile.email ?? '')].join(separator),
+  );
+  return { profiles: [...profiles], texts };
 }
 
 /**
@@ -26,18 +28,18 @@ function indexed(profile: Profile): IndexedUser {
  * object reports every write, so the index never answers from an older table than SQLite holds.
  */
 export class UserDirectoryIndex {
-  private users?: readonly IndexedUser[];
-  private loading?: Promise<readonly IndexedUser[]>;
+  private held?: Indexed;
+  private loading?: Promise<Indexed>;
   private generation = 0;
-  /** The last answer, which a longer query only narrows. */
-  private last?: { query: string; matches: readonly IndexedUser[] };
+  /** The last answer, as positions in `held`, which a longer query only narrows. */
+  private last?: { query: string; positions: readonly number[] };
 
   constructor(private readonly readAll: () => Promise<Profile[]>) {}
 
   /** The table changed: what is held is dropped, and reads begun before no longer fill it. */
   changed(): void {
     this.generation += 1;
-    this.users = undefined;
+    this.held = undefined;
     this.loading = undefined;
     this.last = undefined;
   }
@@ -50,39 +52,47 @@ export class UserDirectoryIndex {
   /** Holds the rows of a whole-table read unless the table changed since it began. */
   fill(profiles: readonly Profile[], readBegan: number): void {
     if (readBegan !== this.generation) return;
-    this.users = profiles.map(indexed);
+    this.held = indexOf(profiles);
+    this.loading = undefined;
     this.last = undefined;
-  }
-
-  /** Whether filtering answers without reading the table first. */
-  get loaded(): boolean {
-    return this.users !== undefined;
   }
 
   /** The users whose name or e-mail contains the text, ignoring case and accents, in table order. */
   async filter(text: string): Promise<Profile[]> {
-    const users = this.users ?? (await this.load());
+    const indexed = this.held ?? (await this.load());
     const query = searchable(text);
-    if (query === '') return users.map((user) => user.profile);
-    const last = this.last;
+    const { profiles, texts } = indexed;
+    if (query === '') return [...profiles];
+    const current = this.held === indexed;
+    const last = current ? this.last : undefined;
+    const matches: Profile[] = [];
+    const positions: number[] = [];
     // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
-    const pool = last && query.includes(last.query) && this.users === users ? last.matches : users;
-    const matches = pool.filter((user) => user.text.includes(query));
-    if (this.users === users) this.last = { query, matches };
-    return matches.map((user) => user.profile);
+    if (last && query.includes(last.query)) {
+      for (const position of last.positions) {
+        if (texts[position].includes(query)) positions.push(position);
+      }
+    } else {
+      for (let position = 0; position < texts.length; position++) {
+        if (texts[position].includes(query)) positions.push(position);
+      }
+    }
+    for (const position of positions) matches.push(profiles[position]);
+    if (current) this.last = { query, positions };
+    return matches;
   }
 
-  private load(): Promise<readonly IndexedUser[]> {
+  private load(): Promise<Indexed> {
     if (this.loading) return this.loading;
     const began = this.generation;
     const loading = this.readAll().then(
       (profiles) => {
-        const users = profiles.map(indexed);
+        const indexed = indexOf(profiles);
         if (began === this.generation) {
-          this.users = users;
+          this.held = indexed;
           this.loading = undefined;
         }
-        return users;
+        return indexed;
       },
       (error: unknown) => {
         if (this.loading === loading) this.loading = undefined;
