@@ -112,7 +112,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   for (const [service, port] of checks) {
     if (!(await portFree(host, port))) {
       throw new StackError(
-        `Port ${port} on ${host} (${labels[service]}) is already in use: stop whatever holds it, or choose another port (see README, Settings).`,
+        `Port ${port} on ${host} (${labels[service]}) is already in use: stop whatever holds it, or choose another port (see the README, "What \`npm start\` runs").`,
       );
     }
   }

@@ -1,5 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
 import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getMessaging } from 'firebase-admin/messaging';
@@ -9,6 +11,10 @@ import { ApiError } from './errors.js';
 import { FirebaseTokenVerifier } from './auth/FirebaseTokenVerifier.js';
 import type { TokenVerifier } from './auth/identity.js';
 import { openDatabase } from './store/database.js';
+import { LocalChangeSignal, WriteWatcher } from './cache/changes.js';
+import { createCaches } from './cache/index.js';
+import { brotliQuality } from './cache/pageCache.js';
+import { compressThreshold } from './cache/sendSerialised.js';
 import { Notifier } from './push/Notifier.js';
 import { LocalPushHub } from './push/LocalPushHub.js';
 import { FcmPushSender } from './push/FcmPushSender.js';
@@ -55,6 +61,9 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   if (settings.authEmulatorHost)
     process.env.FIREBASE_AUTH_EMULATOR_HOST = settings.authEmulatorHost;
   const database = openDatabase(settings.dbFile);
+  // Every write through this handle tells the caches what it changed.
+  const signal = new LocalChangeSignal();
+  const db = database.db.withPlugin(new WriteWatcher(signal));
   const firebase: App = initializeApp(
     { projectId: settings.firebaseProjectId },
     `zirado-${randomUUID()}`,
@@ -75,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     new FcmPushSender(
       getMessaging(firebase),
       async (email, token) => {
-        await database.db
+        await db
           .updateTable('users')
           .set({ token: null })
           .where('email', '=', email)
@@ -87,9 +96,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
 
   const context: ServiceContext = {
     settings,
-    db: database.db,
+    db,
+    caches: createCaches(db, signal),
     verifier: options.verifier ?? new FirebaseTokenVerifier(getAuth(firebase)),
-    notifier: new Notifier(database.db, sender, log),
+    notifier: new Notifier(db, sender, log),
     pushHub,
     publicBaseUrl: () => {
       if (settings.publicBaseUrl) return settings.publicBaseUrl;
@@ -160,6 +170,12 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     allowedHeaders: ['Authorization', 'Content-Type', 'source', 'x-goog-meta-picked-file-path'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
+  });
+  // A phone on a slow network gains most from small answers (the directory above all).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressThreshold,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: brotliQuality } },
   });
 
   const requestLog = settings.mode === 'local' ? new RequestLog() : undefined;

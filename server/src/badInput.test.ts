@@ -54,6 +54,14 @@ describe('bad input', () => {
       () => send({ to: ['nobody@velmor.example'] }),
       400,
     ],
+    ['oneself as the only recipient', 'POST', () => '/delivered', () => send({ to: [me] }), 400],
+    [
+      'oneself among the recipients, written in capitals',
+      'POST',
+      () => '/delivered',
+      () => send({ to: [you, 'BAD.ME@velmor.example'] }),
+      400,
+    ],
     ['an unknown value kind', 'POST', () => '/delivered', () => send({ value: 'luck' }), 400],
     [
       'an over-long note',

@@ -5,6 +5,7 @@ import type { UserRow } from './store/users.js';
 import type { Notifier } from './push/Notifier.js';
 import type { LocalPushHub } from './push/LocalPushHub.js';
 import type { Settings } from './settings.js';
+import type { ServiceCaches } from './cache/index.js';
 import { ApiError, forbidden } from './errors.js';
 import { InvalidTokenError } from './auth/identity.js';
 import { findUser } from './store/users.js';
@@ -20,6 +21,7 @@ declare module 'fastify' {
 export interface ServiceContext {
   settings: Settings;
   db: Db;
+  caches: ServiceCaches;
   verifier: TokenVerifier;
   notifier: Notifier;
   pushHub: LocalPushHub | undefined;
@@ -54,7 +56,9 @@ export function authenticate(ctx: ServiceContext) {
 export function requireUser(ctx: ServiceContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const email = request.identity?.email;
-    const user = email ? await findUser(ctx.db, email) : undefined;
+    const user = email
+      ? await ctx.caches.admitted.find(email, (e) => findUser(ctx.db, e))
+      : undefined;
     if (!user) throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
     request.user = user;
   };

@@ -60,7 +60,17 @@ describe('the demo data', () => {
       new Set(['courage', 'participation', 'trust', 'passion']),
     );
     expect(values.some((v) => v.photoUrl)).toBe(true);
-    expect(values.some((v) => v.tos.length > 1)).toBe(true);
+    // Every audience size the cards word differently, each named by its display copy.
+    const bySize = new Map(values.map((v) => [v.tos.length, v]));
+    for (const size of [1, 2, 3, 12]) {
+      const value = bySize.get(size);
+      expect(value, `a value to ${size}`).toBeDefined();
+      expect(value.feed.tosNames).toEqual(
+        value.tos.map((e: string) => (byEmail.get(e) as { name: string }).name),
+      );
+      expect(value.feed.toName).toBe(size === 1 ? value.feed.tosNames[0] : '');
+      expect(value.tos).not.toContain(value.from);
+    }
     expect(values.some((v) => v.likedBy.length > 0)).toBe(true);
     expect(values.some((v) => v.comments.length > 0)).toBe(true);
     expect(new Set(feed.filter((d) => d.type !== 'value').map((d) => d.type))).toEqual(
@@ -78,6 +88,22 @@ describe('the demo data', () => {
         expect.objectContaining({ invited: 'coach@outside.example', state: 1 }),
       ]),
     );
+    // The inviter's lists hold every relation, pending and accepted.
+    const relations = [
+      'Employee',
+      'Former Employee',
+      'Client',
+      'Vendor',
+      'Partner',
+      'Trainer',
+      'Community Friend',
+    ];
+    for (const state of [0, 1]) {
+      const types = invites
+        .filter((i: { state: number }) => i.state === state)
+        .map((i: { inviteType: string }) => i.inviteType);
+      expect(new Set(types)).toEqual(new Set(relations));
+    }
     const activities = (await h.call('GET', '/notifications?count=40', { token: member })).body
       .items;
     let all = activities;

@@ -109,7 +109,7 @@ export function LikeWidget({
       </Box>
       {label && (
         <Typography
-          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : 'grey' }}
+          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : '#999999' }}
         >
           {label}
         </Typography>

@@ -17,6 +17,7 @@ export function registerFeatures(): void {
   registerRoutes({
     valueDetail: (delivered, showHero = true) => ValueDetailPage.route(delivered, showHero),
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
+    sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => placeholderUserProfileRoute(profile),
     shareValue: (delivered, screenName) => ShareValueDialog.route(delivered, screenName),

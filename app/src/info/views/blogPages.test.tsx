@@ -4,6 +4,7 @@ import { GetBlogFeed } from '../bloc/InfoEvent';
 import { BlogPosts } from '../models/BlogPosts';
 import { CategoryResponse } from '../models/CategoryResponse';
 import { category, post, posts, renderInfo } from '../testing/infoHarness';
+import { AcademyView } from './AcademyView';
 import { BlogPostDetail } from './BlogPostDetail';
 import { BlogView } from './BlogView';
 import { CategoryPostsView } from './CategoryPostsView';
@@ -96,6 +97,23 @@ describe('CategoryPostsView', () => {
       await waitFor(() => expect(titles('Latest articles')).toEqual(names(1, count)));
     }
     expect(screen.queryByRole('button', { name: 'See more' }) !== null).toBe(more);
+  });
+});
+
+describe('a category the site does not deliver', () => {
+  it.each([
+    ['its posts page', () => <CategoryPostsView category={category('general', 'General')} />],
+    ['the academy page', () => <AcademyView />],
+  ])('says so on %s and reads it again on "Try again"', async (_case, page) => {
+    let answer: BlogPosts = BlogPosts.unreachable;
+    const app = renderInfo(page, { category: () => answer });
+    const alert = await screen.findByRole('alert');
+    expect(screen.queryByRole('progressbar', { name: 'Loading posts' })).toBeNull();
+    answer = posts(1, 3);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.getAllByRole('button', { name: /^Post 1/ })).toHaveLength(1);
+    expect(app.calls).toEqual(['general 1', 'general 1']);
   });
 });
 
