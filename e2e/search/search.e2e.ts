@@ -57,9 +57,9 @@ test.describe('the search tab', () => {
     const field = tab.getByRole('searchbox', { name: 'Search' });
     const cases: [string, string[]][] = [
       // Accents and letter case need not be typed.
-      ['LUCIA', ['Lucía Méndez']],
+      ['LUCIA MENDEZ', ['Lucía Méndez']],
       ['tomas.herrera@', ['Tomás Herrera']],
-      ['  núñez ', ['Javier Núñez']],
+      ['  javier núñez ', ['Javier Núñez']],
     ];
     for (const [typed, names] of cases) {
       await field.fill(typed);

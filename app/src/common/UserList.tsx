@@ -1,13 +1,63 @@
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Profile } from '../auth/models/Profile';
-import { UserTile } from './UserTile';
+import { UserTile, userTileHeight } from './UserTile';
 
-/** The height of a `UserTile` with a one-line secondary text; rows are measured once drawn. */
-const estimatedRowHeight = 66;
 /** What a list without a size yet (hidden tab, no layout) draws: about one phone screen. */
 const screenful = { width: 400, height: 900 };
+
+const rowSize = () => userTileHeight;
+
+function observeListRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenful));
+}
+
+// A number per person record, so a row keeps its element while the list narrows around it.
+const rowKeys = new WeakMap<Profile, number>();
+let nextRowKey = 1;
+function rowKeyOf(profile: Profile): number {
+  let key = rowKeys.get(profile);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(profile, key);
+  }
+  return key;
+}
+
+const Row = memo(function Row({
+  profile,
+  position,
+  size,
+  start,
+  onTap,
+}: {
+  profile: Profile;
+  position: number;
+  size: number;
+  start: number;
+  onTap: (profile: Profile) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={size}
+      aria-posinset={position}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      <UserTile profile={profile} onTap={() => onTap(profile)} />
+    </div>
+  );
+});
 
 export interface UserListProps {
   users: readonly Profile[];
@@ -24,47 +74,54 @@ export interface UserListProps {
 
 /**
  * One `UserTile` per person, drawing only the rows near the screen: a directory of thousands
- * redraws as fast as one of ten while a person types. Whatever stands above the list in a shared
- * scroller (a refresh indicator) is small enough for the extra rows drawn around the screen.
+ * redraws as fast as one of ten while a person types. Rows have one fixed height, so nothing is
+ * measured. Whatever stands above the list in a shared scroller (a refresh indicator) is small
+ * enough for the extra rows drawn around the screen.
  */
-export function UserList({ users, onTap, label, scrollRef, onDrag, gutter = 0 }: UserListProps) {
+export const UserList = memo(function UserList({
+  users,
+  onTap,
+  label,
+  scrollRef,
+  onDrag,
+  gutter = 0,
+}: UserListProps) {
   const ownScroll = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownScroll;
+  // The rows keep one tap action while the owner's changes from draw to draw.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
+  const getItemKey = useCallback((index: number) => rowKeyOf(users[index]), [users]);
   const virtualizer = useVirtualizer({
     count: users.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: rowSize,
     overscan: 6,
-    getItemKey: (index) => `${users[index].email ?? ''}#${index}`,
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenful)),
+    getItemKey,
+    observeElementRect: observeListRect,
   });
-  const items = virtualizer.getVirtualItems();
 
   const list = (
     <Box
       role="list"
       aria-label={label}
       onTouchMove={onDrag}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: `${gutter}px` }}
+      sx={{ position: 'relative', mx: `${gutter}px` }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
-      {items.map((item) => {
-        const profile = users[item.index];
-        return (
-          <Box
-            key={item.key}
-            role="listitem"
-            aria-setsize={users.length}
-            aria-posinset={item.index + 1}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <UserTile profile={profile} onTap={() => onTap(profile)} />
-          </Box>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          profile={users[item.index]}
+          position={item.index + 1}
+          size={users.length}
+          start={item.start}
+          onTap={tap}
+        />
+      ))}
     </Box>
   );
   if (scrollRef) return list;
@@ -73,4 +130,4 @@ export function UserList({ users, onTap, label, scrollRef, onDrag, gutter = 0 }:
       {list}
     </Box>
   );
-}
+});

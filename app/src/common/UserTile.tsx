@@ -38,6 +38,9 @@ function SecondaryText({ profile }: { profile: Profile }) {
   );
 }
 
+/** A row's height: the 50-pixel photo with 8 pixels above and below; long texts are cut. */
+export const userTileHeight = 66;
+
 /** One person in a list: photo, bold name and the relation to the company. */
 export function UserTile({ profile, onTap }: { profile: Profile; onTap: () => void }) {
   return (
@@ -46,6 +49,7 @@ export function UserTile({ profile, onTap }: { profile: Profile; onTap: () => vo
       sx={{
         display: 'flex',
         width: '100%',
+        height: userTileHeight,
         justifyContent: 'flex-start',
         textAlign: 'start',
         py: '8px',

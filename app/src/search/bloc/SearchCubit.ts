@@ -6,9 +6,6 @@ import type { UserRepository } from '../../repository/UserRepository';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { SearchState, SearchStatus } from './SearchState';
 
-/** The name of the timing entry each filter leaves (`performance.getEntriesByName`). */
-export const filterMeasureName = 'directory filter';
-
 /** The local directory is fetched again at most once in this many seconds, unless forced. */
 export const usersRefreshIntervalSeconds = 14_400;
 
@@ -61,15 +58,10 @@ export class SearchCubit extends Cubit<SearchState> {
   /** The caller trims the text. */
   async filterUsers(text: string, options: { filteredUser?: string } = {}): Promise<void> {
     await this.listing(async () => {
-      const started = performance.now();
       const users = without(
         await this.userRepository.filterUsersByText(text),
         options.filteredUser,
       );
-      // A user-timing entry per keystroke, for measuring the search as people meet it; observers
-      // receive it, and the buffer does not grow through a long session.
-      performance.measure(filterMeasureName, { start: started });
-      performance.clearMeasures(filterMeasureName);
       this.log(`users filtered: ${users.length}`);
       return users;
     });

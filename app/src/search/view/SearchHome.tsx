@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { userProfileRoute } from '../../common/appRoutes';
 import { HighlightOffIcon } from '../../common/icons';
@@ -32,23 +32,29 @@ function dropKeyboardFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** The list area of the current state; logs what the person sees each time it is drawn. */
-function SearchBody({
+/**
+ * The list area of the current state; logs what the person sees each time it is drawn. It is
+ * drawn again for each state published, not for each keystroke.
+ */
+const SearchBody = memo(function SearchBody({
   state,
   query,
+  extended,
   scrollRef,
   onOpen,
 }: {
   state: SearchState;
-  query: string;
+  query: RefObject<string>;
+  /** Drawn again when the give-value button changes its shape, as the whole screen is. */
+  extended: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
   onOpen: (profile: Profile) => void;
 }) {
   useEffect(() => {
     AnalyticsUtil.logAnalyticsEvent('search_done', {
-      parameters: { resultsNumber: state.users?.length ?? 0, searchQuery: query },
+      parameters: { resultsNumber: state.users?.length ?? 0, searchQuery: query.current },
     });
-  });
+  }, [state, query, extended]);
   switch (state.status) {
     case SearchStatus.success:
       return (
@@ -83,7 +89,7 @@ function SearchBody({
     default:
       return null;
   }
-}
+});
 
 /**
  * The user search: everybody in the local directory, narrowed as the person types, refreshed
@@ -95,6 +101,7 @@ export function SearchHome() {
   const navigator = useNavigator();
   const colors = useDesignColors();
   const [query, setQuery] = useState('');
+  const typed = useRef('');
   const [controller] = useState(() => new RefreshController());
   const [extended, setExtended] = useState(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -109,6 +116,7 @@ export function SearchHome() {
   });
 
   const updateText = (text: string) => {
+    typed.current = text;
     setQuery(text);
     void searchCubit.filterUsers(text.trim());
   };
@@ -125,32 +133,40 @@ export function SearchHome() {
     });
     void searchCubit.getAllUsers(true);
     // Emptied without filtering: the whole directory the refresh lists stays shown.
+    typed.current = '';
     setQuery('');
   }, [controller, navigator, searchCubit]);
 
-  const showSnackBar = (text: string) => {
+  const showSnackBar = useCallback((text: string) => {
     // Queued behind a snack bar already shown, along the bottom edge.
     snackBarMessenger().showSnackBar({
       content: text,
       backgroundColor: snackBarColors.green,
       floating: false,
     });
-  };
+  }, []);
 
-  const pushUserProfilePage = async (user: Profile) => {
-    if (await isOffline()) {
-      await NoInternetDialog.showNoInternetDialog(navigator);
-      return;
-    }
-    AnalyticsUtil.logAnalyticsEvent('open_profile', {
-      parameters: { userId: user.email ?? '', screenName: searchScreenName },
-    });
-    const text = await navigator.push(userProfileRoute(user));
-    if (text) {
-      showSnackBar(text);
-      controller.requestRefresh();
-    }
-  };
+  const pushUserProfilePage = useCallback(
+    async (user: Profile) => {
+      if (await isOffline()) {
+        await NoInternetDialog.showNoInternetDialog(navigator);
+        return;
+      }
+      AnalyticsUtil.logAnalyticsEvent('open_profile', {
+        parameters: { userId: user.email ?? '', screenName: searchScreenName },
+      });
+      const text = await navigator.push(userProfileRoute(user));
+      if (text) {
+        showSnackBar(text);
+        controller.requestRefresh();
+      }
+    },
+    [controller, navigator, showSnackBar],
+  );
+  const openProfile = useCallback(
+    (user: Profile) => void pushUserProfilePage(user),
+    [pushUserProfilePage],
+  );
 
   return (
     <Box
@@ -220,9 +236,10 @@ export function SearchHome() {
       >
         <SearchBody
           state={state}
-          query={query}
+          query={typed}
+          extended={extended}
           scrollRef={scrollRef}
-          onOpen={(user) => void pushUserProfilePage(user)}
+          onOpen={openProfile}
         />
       </PullToRefresh>
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>

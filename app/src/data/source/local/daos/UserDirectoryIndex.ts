@@ -2,6 +2,9 @@ import type { Profile } from '../../../../auth/models/Profile';
 
 const separator = '\u0000';
 
+/** The user-timing entry each filter leaves, for measuring the search as people meet it. */
+export const filterMeasureName = 'directory filter';
+
 /** Lower case without accents: "Lucía" is found by "lucia" as by "LUCÍA". */
 export function searchable(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -60,7 +63,15 @@ export class UserDirectoryIndex {
   /** The users whose name or e-mail contains the text, ignoring case and accents, in table order. */
   async filter(text: string): Promise<Profile[]> {
     const indexed = this.held ?? (await this.load());
-    const query = searchable(text);
+    const started = performance.now();
+    const matches = this.matching(indexed, searchable(text));
+    // Observers receive the entry; clearing it keeps the buffer from growing through a session.
+    performance.measure(filterMeasureName, { start: started });
+    performance.clearMeasures(filterMeasureName);
+    return matches;
+  }
+
+  private matching(indexed: Indexed, query: string): Profile[] {
     const { profiles, texts } = indexed;
     if (query === '') return [...profiles];
     const current = this.held === indexed;
