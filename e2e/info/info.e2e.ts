@@ -190,8 +190,11 @@ test('says when the web site cannot be read and recovers once it is back', async
   await expectSeen(failure.getByText(/Check your connection and try again/));
   await expect(page.getByRole('progressbar', { name: 'Loading posts' })).toHaveCount(0);
 
+  // a site that answers a maintenance page instead of its feed is told the same way
   await setSite('garbage');
+  const maintenance = page.waitForResponse((r) => r.url().includes('/feed/json?paged=1'));
   await failure.getByRole('button', { name: 'Try again', exact: true }).click();
+  expect((await maintenance).headers()['content-type']).toMatch(/^text\/html/);
   await expect(failure).toBeVisible();
 
   await setSite('up');

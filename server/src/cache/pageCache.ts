@@ -1,23 +1,31 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { ChangeSignal, ChangeTopic } from './changes.js';
 
-/** One answer as sent: its JSON text and, made on first demand, its compressed forms. */
+/** One answer as sent: its JSON bytes and, made on first demand, its compressed forms. */
 export class SerialisedAnswer {
+  readonly body: Buffer;
   private gzipped?: Buffer;
   private brotli?: Buffer;
 
-  constructor(readonly json: string) {}
+  constructor(json: string) {
+    this.body = Buffer.from(json, 'utf8');
+  }
 
   get gzip(): Buffer {
-    this.gzipped ??= gzipSync(this.json);
+    this.gzipped ??= gzipSync(this.body);
     return this.gzipped;
   }
 
   get br(): Buffer {
-    this.brotli ??= brotliCompressSync(this.json, {
+    this.brotli ??= brotliCompressSync(this.body, {
       params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality },
     });
     return this.brotli;
+  }
+
+  /** What it holds, counting the compressed forms at their most (a fifth of the plain). */
+  get bytes(): number {
+    return Math.ceil(this.body.length * 1.4);
   }
 }
 
@@ -32,11 +40,12 @@ export const brotliQuality = 5;
 export class AnswerCache {
   private readonly entries = new Map<string, SerialisedAnswer>();
   private generation = 0;
+  private held = 0;
 
   constructor(
     signal: ChangeSignal,
     private readonly dependsOn: ReadonlySet<ChangeTopic>,
-    private readonly maxEntries = 1000,
+    private readonly maxBytes = 64 * 1024 * 1024,
   ) {
     signal.subscribe((topics) => {
       for (const topic of topics) {
@@ -51,6 +60,7 @@ export class AnswerCache {
   clear(): void {
     this.generation += 1;
     this.entries.clear();
+    this.held = 0;
   }
 
   get size(): number {
@@ -68,11 +78,20 @@ export class AnswerCache {
     }
     const started = this.generation;
     const answer = new SerialisedAnswer(await build());
-    if (started === this.generation) {
-      if (this.entries.size >= this.maxEntries) {
-        this.entries.delete(this.entries.keys().next().value!);
+    if (started === this.generation && answer.bytes <= this.maxBytes) {
+      const replaced = this.entries.get(key);
+      if (replaced) {
+        this.held -= replaced.bytes;
+        this.entries.delete(key);
       }
       this.entries.set(key, answer);
+      this.held += answer.bytes;
+      // The least recently used go first.
+      for (const [oldKey, old] of this.entries) {
+        if (this.held <= this.maxBytes) break;
+        this.entries.delete(oldKey);
+        this.held -= old.bytes;
+      }
     }
     return answer;
   }

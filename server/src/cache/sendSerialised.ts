@@ -29,12 +29,12 @@ export function sendSerialised(
   reply.header('content-type', 'application/json; charset=utf-8');
   reply.header('vary', 'accept-encoding');
   const encoding =
-    answer.json.length >= compressThreshold
+    answer.body.length >= compressThreshold
       ? chosenEncoding(request.headers['accept-encoding'])
       : undefined;
   if (encoding) {
     reply.header('content-encoding', encoding);
     return reply.send(encoding === 'br' ? answer.br : answer.gzip);
   }
-  return reply.send(answer.json);
+  return reply.send(answer.body);
 }
