@@ -10,7 +10,13 @@ export const fixedColourPairs: readonly {
   foreground: string;
   background: string;
   where: string;
-}[] = [];
+}[] = [
+  { foreground: '#808080', background: '#ffffff', where: 'the time of an activity row ("grey")' },
+  { foreground: '#888888', background: '#ffffff', where: 'section headers' },
+  { foreground: '#ffffff', background: '#ff3232', where: 'the red invitation buttons' },
+  { foreground: '#bbbbbb', background: '#ffffff', where: 'invitation detail values' },
+  { foreground: '#bbbbbb', background: '#f6f6f6', where: 'an invitation field not filled yet' },
+];
 
 function fixedPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };

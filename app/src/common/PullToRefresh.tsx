@@ -24,7 +24,7 @@ export interface PullToRefreshProps {
   /** Colour of the refresh spinner. */
   color?: string;
   onScroll?: (offset: number) => void;
-  /** Names the scrolling area for tests. */
+  /** Names the scrolling area for tests; each list of a screen names its own. */
   testId?: string;
   children: ReactNode;
 }

@@ -5,7 +5,7 @@ import { BlogPostDetail } from '../info/views/BlogPostDetail';
 import { CategoryPostsView } from '../info/views/CategoryPostsView';
 import { InviteListPage } from '../invite/view/InviteListPage';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
-import { NotificationsHome } from '../notification/view/NotificationsHome';
+import { NotificationsPage } from '../notification/view/NotificationsPage';
 import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { ShareValueDialog } from '../send/dialogs/ShareValueDialog';
@@ -24,7 +24,7 @@ export function registerFeatures(): void {
     inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ search: SearchPage, activities: NotificationsHome });
+  registerShellTabs({ search: SearchPage, activities: NotificationsPage });
   registerInfoRoutes({
     blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
     categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),

@@ -171,6 +171,12 @@ function ShellBottomNavigation({ selected, badge, profile, onTap }: BottomNaviga
   );
 }
 
+/** The bottom offset that keeps a floating snack bar 10 pixels above the bottom bar. */
+function aboveBottomBar(bar: HTMLElement | null): number | undefined {
+  if (!bar) return undefined;
+  return Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) + 10;
+}
+
 /**
  * The main shell of an admitted user: four tabs kept alive, the bottom bar, and the one place
  * where push messages and value links become screens. Its subscriptions end with it.
@@ -190,6 +196,7 @@ export function ShellWidget() {
   const [selected, setSelected] = useState(0);
   const [badge, setBadge] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const bottomBarRef = useRef<HTMLDivElement | null>(null);
   const [repositories] = useState(() => ({
     users: new UserRepository(DataBaseSingleton.db.userDao),
     delivered: new DeliveredRepository(),
@@ -301,6 +308,7 @@ export function ShellWidget() {
           floating: true,
           duration: 5000,
           dismissDirection: 'horizontal',
+          bottomOffset: aboveBottomBar(bottomBarRef.current),
           action: {
             label: 'Go',
             textColor: '#FFFFFF',
@@ -396,12 +404,18 @@ export function ShellWidget() {
               {tabPage('profile', 'Profile')}
             </FadeIndexedStack>
           </Box>
-          <ShellBottomNavigation
-            selected={selected}
-            badge={badge}
-            profile={profile}
-            onTap={onTabTapped}
-          />
+          {/* Inside the safe area: clear of a phone's home indicator. */}
+          <Box
+            ref={bottomBarRef}
+            sx={{ flex: 'none', bgcolor: '#FFFFFF', pb: 'env(safe-area-inset-bottom, 0px)' }}
+          >
+            <ShellBottomNavigation
+              selected={selected}
+              badge={badge}
+              profile={profile}
+              onTap={onTabTapped}
+            />
+          </Box>
         </Box>
       </RepositoryProvider>
     </RepositoryProvider>
