@@ -4,7 +4,6 @@ import { DataBaseSingleton } from '../data/source/local/DataBaseSingleton';
 import { setBlocObserver } from '../platform/bloc/bloc';
 import { platform } from '../platform/platform';
 import { recordFrameworkError } from './frameworkErrors';
-import { registerFeatures } from './registerFeatures';
 import { VelmorZiradoApp } from './VelmorZiradoApp';
 
 /**
@@ -17,7 +16,6 @@ export async function startApp(container: HTMLElement): Promise<void> {
   await DataBaseSingleton.initialize();
   await services.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   setBlocObserver(new ZiradoBlocObserver());
-  registerFeatures();
   createRoot(container, {
     onUncaughtError: (error) => recordFrameworkError(error, 'Render error'),
   }).render(<VelmorZiradoApp />);
