@@ -20,6 +20,8 @@ const features = [
   'value',
 ];
 const uiFolders = '{view,views,widget,widgets,dialogs}';
+// The settings screens work on the profile page's state holder and share its header: one part.
+const sameScreens = (a, b) => [a, b].every((f) => f === 'profile' || f === 'settings');
 const featureUiZones = [
   ...features.map((feature) => ({
     target: './app/src/common',
@@ -28,7 +30,7 @@ const featureUiZones = [
   })),
   ...features.flatMap((feature) =>
     features
-      .filter((other) => other !== feature)
+      .filter((other) => other !== feature && !sameScreens(feature, other))
       .map((other) => ({
         target: `./app/src/${feature}`,
         from: `./app/src/${other}/${uiFolders}/**`,

@@ -4,9 +4,9 @@ import { registerInfoRoutes } from '../info/infoRoutes';
 import { BlogPostDetail } from '../info/views/BlogPostDetail';
 import { CategoryPostsView } from '../info/views/CategoryPostsView';
 import { InviteListPage } from '../invite/view/InviteListPage';
-import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsPage } from '../notification/view/NotificationsPage';
 import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
+import { ProfilePage, UserProfilePage } from '../profile/view/ProfilePage';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { ShareValueDialog } from '../send/dialogs/ShareValueDialog';
 import { SearchPage } from '../search/view/SearchPage';
@@ -19,12 +19,12 @@ export function registerFeatures(): void {
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
     sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
-    userProfile: (profile) => placeholderUserProfileRoute(profile),
+    userProfile: (profile) => UserProfilePage.route(profile),
     shareValue: (delivered, screenName) => ShareValueDialog.route(delivered, screenName),
     inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ search: SearchPage, activities: NotificationsPage });
+  registerShellTabs({ search: SearchPage, activities: NotificationsPage, profile: ProfilePage });
   registerInfoRoutes({
     blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
     categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),

@@ -34,7 +34,7 @@ import { UserPhoto } from '../../common/UserPhoto';
 import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { FeedPage } from './FeedPage';
 import { deliveredIdOfLink, showNotification, type PushHandlers } from './pushRouter';
-import { shouldAlertUser } from './shouldAlertUser';
+import { shouldAlertUser } from '../../common/shouldAlertUser';
 
 export const tabScreenNames = [
   'feedHomeScreen',

@@ -46,7 +46,7 @@ import {
   photoSizeMb,
   photoTooLargeText,
   pickerSourceText,
-} from './photoChoice';
+} from '../../common/photoChoice';
 import { useDraft } from './useDraft';
 
 /** The wait before the recipient sheet opens by itself, and before a kind reset. */

@@ -1,12 +1,7 @@
 // The photo side of the give-value flow that needs no screen: library access, the album of
 // recent photos and the size rule of picked photos.
-import type { DevicePlatform } from '../../platform/device/devicePort';
-import type {
-  MediaAlbum,
-  MediaItem,
-  MediaPort,
-  PickerSource,
-} from '../../platform/media/mediaPort';
+import type { DevicePlatform } from '../platform/device/devicePort';
+import type { MediaAlbum, MediaItem, MediaPort, PickerSource } from '../platform/media/mediaPort';
 
 /** Photos of this many MiB or more are refused. */
 export const photoLimitMb = 10.0;

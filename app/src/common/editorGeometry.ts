@@ -1,6 +1,6 @@
 // What the crop editor shows (a crop box over the turned and mirrored photo) as the edits that
 // `ImageUtils` applies to the unedited photo: a clip in its own pixels, then flips, then a turn.
-import type { ImageEditorState } from '../../utils/ImageUtils';
+import type { ImageEditorState } from '../utils/ImageUtils';
 
 /** The editor's reading: the crop box in pixels of the turned photo's bounding box. */
 export interface EditorData {

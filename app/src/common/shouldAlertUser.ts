@@ -1,4 +1,4 @@
-import type { Profile } from '../../auth/models/Profile';
+import type { Profile } from '../auth/models/Profile';
 
 /** True when the profile misses its photo, its header photo or its photo thumbnails. */
 export function shouldAlertUser(profile: Profile | null | undefined): boolean {

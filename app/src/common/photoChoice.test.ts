@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DevicePlatform } from '../../platform/device/devicePort';
-import { LocalMedia, type LocalAlbum } from '../../platform/media/LocalMedia';
+import type { DevicePlatform } from '../platform/device/devicePort';
+import { LocalMedia, type LocalAlbum } from '../platform/media/LocalMedia';
 import {
   chooseAlbum,
   isPhotoTooLarge,
