@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { idTokenFor } from '../../dev/testkit/emulator.js';
 import { startHarness, type Harness } from './testing/harness.js';
 import { freshTestDatabase, testPostgresUrl, type TestDatabase } from './testing/testDatabase.js';
 
@@ -120,5 +121,18 @@ describe.skipIf(!testPostgresUrl())('two service instances on one database', () 
       (n: { likedBy: string | null; feed: { id: string } }) => n.likedBy && n.feed.id === id,
     );
     expect(likeNotices).toHaveLength(100);
+  });
+
+  it('admits a person signing in on both instances at once, once', async () => {
+    const email = 'twice.newcomer@velmor.example';
+    const token = await idTokenFor(email, { displayName: 'New Comer' });
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? b : a).call('POST', '/user', { token })),
+    );
+    expect(answers.map((r) => [r.status, r.body.email])).toEqual(
+      Array.from({ length: 10 }, () => [200, email]),
+    );
+    const users = await a.call('GET', '/users', { token });
+    expect(users.body.items.filter((u: { email: string }) => u.email === email)).toHaveLength(1);
   });
 });
