@@ -11,7 +11,7 @@ import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { ValueBloc } from '../value/bloc/ValueBloc';
 import { UpdateLikeEvent } from '../value/bloc/ValueEvent';
 import { ZiradOtatus } from '../value/bloc/ZiradOtate';
-import { deliveredChanged, useDeliveredRevision } from '../value/widgets/deliveredChanges';
+import { deliveredChanged, useDeliveredRevision } from './deliveredChanges';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
 

@@ -13,7 +13,7 @@ import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ImageUtils, ValueImageType } from '../../utils/ImageUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import type { ZiradOtate } from '../../value/bloc/ZiradOtate';
-import { useDeliveredRevision } from '../../value/widgets/deliveredChanges';
+import { useDeliveredRevision } from '../../common/deliveredChanges';
 import { FeedBigAvatar } from '../../common/FeedBigAvatar';
 import { eventGreeting, peopleText, shownRecipient, userInDelivered } from '../../common/feedTexts';
 import { FeedTinyAvatar } from '../../common/FeedTinyAvatar';
