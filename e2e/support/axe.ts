@@ -16,6 +16,21 @@ export const fixedColourPairs: readonly {
   { foreground: '#ffffff', background: '#ff3232', where: 'the red invitation buttons' },
   { foreground: '#bbbbbb', background: '#ffffff', where: 'invitation detail values' },
   { foreground: '#bbbbbb', background: '#f6f6f6', where: 'an invitation field not filled yet' },
+  { foreground: '#808080', background: '#eeeeee', where: 'the age on a one-line value row' },
+  { foreground: '#ffffff', background: '#ed0d5e', where: 'the passion tile of a profile' },
+  { foreground: '#ffffff', background: '#00d19f', where: 'the trust tile of a profile' },
+  { foreground: '#ffffff', background: '#e7c92b', where: 'the participation tile of a profile' },
+  {
+    foreground: '#ed0d5e',
+    background: '#ffffff',
+    where: 'the passion option of the design choice',
+  },
+  { foreground: '#00d19f', background: '#ffffff', where: 'the trust option of the design choice' },
+  {
+    foreground: '#e7c92b',
+    background: '#ffffff',
+    where: 'the participation option of the design choice',
+  },
 ];
 
 function fixedPair(data: unknown): boolean {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { assetPath } from '../../common/assetPath';
-import { TintedIcon } from '../../home/widgets/TintedIcon';
+import { TintedIcon } from '../../common/TintedIcon';
 
 /** A bundled vector icon, decorative; with `color` it is drawn in that colour. */
 export function AssetIcon({

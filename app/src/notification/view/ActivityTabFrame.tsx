@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from '../../home/widgets/PullToRefresh';
-import type { LoadStatus, RefreshController } from '../../home/widgets/RefreshController';
-import { SendValueFab } from '../../home/widgets/SendValueFab';
-import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { PullToRefresh } from '../../common/PullToRefresh';
+import type { LoadStatus, RefreshController } from '../../common/RefreshController';
+import { SendValueFab } from '../../common/SendValueFab';
+import { useDesignColors } from '../../common/sessionHooks';
 import { wantsExtendedFab } from './notificationLists';
 
 /**

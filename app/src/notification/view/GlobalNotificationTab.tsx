@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { RefreshController, type LoadStatus } from '../../home/widgets/RefreshController';
+import { RefreshController, type LoadStatus } from '../../common/RefreshController';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
