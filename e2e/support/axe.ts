@@ -1,25 +1,9 @@
 // An accessibility check of the screen shown: axe-core's rules, failing on serious findings.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { isFixedColourPair } from './fixedColours';
 
-/**
- * Colour pairs the app's design fixes as they are, though they read below the contrast that
- * accessibility asks for; axe's contrast findings on exactly these pairs are let through.
- */
-export const fixedColourPairs: readonly {
-  foreground: string;
-  background: string;
-  where: string;
-}[] = [];
-
-function fixedPair(data: unknown): boolean {
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return fixedColourPairs.some(
-    (pair) =>
-      pair.foreground.toLowerCase() === fgColor?.toLowerCase() &&
-      pair.background.toLowerCase() === bgColor?.toLowerCase(),
-  );
-}
+export { fixedColourPairs } from './fixedColours';
 
 export interface AxeCheckOptions {
   /** Parts of the screen to leave out, as CSS selectors (for content the app does not draw). */
@@ -41,7 +25,9 @@ export async function expectNoAxeViolations(
       ...rule,
       nodes: rule.nodes.filter(
         (node) =>
-          !(rule.id === 'color-contrast' && node.any.some((check) => fixedPair(check.data))),
+          !(
+            rule.id === 'color-contrast' && node.any.some((check) => isFixedColourPair(check.data))
+          ),
       ),
     }))
     .filter((rule) => rule.nodes.length > 0)

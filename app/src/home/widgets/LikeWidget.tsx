@@ -13,6 +13,7 @@ import { UpdateLikeEvent } from '../../value/bloc/ValueEvent';
 import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
+import { greyText } from '../../appTheme';
 
 export const likedColor = '#111111';
 
@@ -109,7 +110,7 @@ export function LikeWidget({
       </Box>
       {label && (
         <Typography
-          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : 'grey' }}
+          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : greyText }}
         >
           {label}
         </Typography>

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { Profile } from '../../auth/models/Profile';
 import { colorIndexOf } from '../../common/colorIndex';
 import { UserPhoto } from './UserPhoto';
+import { greyText } from '../../appTheme';
 
 const badge = {
   display: 'inline-block',
@@ -22,7 +23,10 @@ function SecondaryText({ profile }: { profile: Profile }) {
   }
   if (type === 'employee') {
     return (
-      <Typography noWrap sx={{ color: 'grey', fontSize: 17, fontWeight: 400, fontFamily: 'Lato' }}>
+      <Typography
+        noWrap
+        sx={{ color: greyText, fontSize: 17, fontWeight: 400, fontFamily: 'Lato' }}
+      >
         {profile.position ?? 'Position'}
       </Typography>
     );
