@@ -54,6 +54,12 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           body: { fontFamily },
           '::selection': { backgroundColor: appColors.accent },
+          // A focus ring that keyboard users see on any background: blue with a white halo.
+          '*:focus-visible': {
+            outline: '2px solid #1565C0 !important',
+            outlineOffset: '2px',
+            boxShadow: '0 0 0 4px #FFFFFF',
+          },
         },
       },
     },

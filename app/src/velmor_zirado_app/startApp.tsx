@@ -13,13 +13,27 @@ import { VelmorZiradoApp } from './VelmorZiradoApp';
 // Local stack only: how many openings of the database the e2e preset makes fail.
 let failingOpenings: number | undefined;
 
+/** A web store whose engine never loads never answers: waiting longer than this is a failure. */
+export const databaseOpeningTimeoutMs = 15_000;
+
 async function openLocalDatabase(): Promise<void> {
   failingOpenings ??= readPreset().failDatabaseOpens ?? 0;
   if (failingOpenings > 0) {
     failingOpenings -= 1;
     throw new Error('The local database could not be opened (preset)');
   }
-  await DataBaseSingleton.initialize();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The local database did not open in time')),
+      databaseOpeningTimeoutMs,
+    );
+  });
+  try {
+    await Promise.race([DataBaseSingleton.initialize(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function prepareFrame(): Promise<void> {

@@ -130,8 +130,6 @@ export function SignInBottomDialog({ parameters, form, errorNotifier }: SignInBo
         onClick={(event) => event.stopPropagation()}
       >
         <Box
-          role="dialog"
-          aria-label="Sign in with email"
           sx={{
             position: 'absolute',
             top: 15,
@@ -174,6 +172,7 @@ export function SignInBottomDialog({ parameters, form, errorNotifier }: SignInBo
 /** The sheet as a route: transparent, as tall as the screen. */
 SignInBottomDialog.route = (props: SignInBottomDialogProps): BottomSheetRoute<void> =>
   bottomSheetRoute({
+    label: 'Sign in with email',
     builder: () => <SignInBottomDialog {...props} />,
     isScrollControlled: true,
     backgroundColor: 'transparent',

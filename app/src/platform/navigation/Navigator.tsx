@@ -182,6 +182,7 @@ function RouteView({
       onClose={(_event, reason) => onClose(reason)}
       slotProps={{
         paper: {
+          'aria-label': route.label,
           sx: [
             {
               maxHeight: route.isScrollControlled ? '100%' : '56.25%',
