@@ -88,7 +88,8 @@ export function LikeWidget({
 }: LikeWidgetProps) {
   const valueBloc = useBloc(ValueBloc);
   const user = useSignedInProfile();
-  const drawn = useBlocState(
+  // Drawn again when a like is recorded or refused.
+  useBlocState(
     valueBloc,
     (_, next) => next.status === ZiradOtatus.likeUpdated || next.status === ZiradOtatus.error,
   );
@@ -100,7 +101,8 @@ export function LikeWidget({
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
-        if (drawn.status === ZiradOtatus.liking) return;
+        // One like at a time: the holder's own status, not the one last drawn.
+        if (valueBloc.state.status === ZiradOtatus.liking) return;
         toggleLike(valueBloc, delivered, user, screenName, onChange);
       }}
       sx={{ display: 'flex', alignItems: 'center', borderRadius: '15px', py: '4px' }}
