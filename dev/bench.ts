@@ -18,8 +18,13 @@ const benches: Bench[] = [
     withStack: true,
   },
   {
-    title: 'Feed paging against the service',
+    title: 'Value service under load (autocannon in its own process)',
     script: 'server/bench/feed.bench.ts',
+    withStack: true,
+  },
+  {
+    title: 'Acknowledged writes across a kill -9 of the service',
+    script: 'server/bench/fault.bench.ts',
     withStack: true,
   },
   { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },

@@ -30,6 +30,9 @@ export interface StackOptions {
   freshDatabase: boolean;
   /** Print the children's output, prefixed with their names. */
   verbose: boolean;
+  /** Let the service keep a log of the requests it receives (test stacks only: the log is
+   *  readable without a token). */
+  requestLog?: boolean;
 }
 
 export const labels: Record<ServiceName, string> = {
@@ -112,7 +115,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   for (const [service, port] of checks) {
     if (!(await portFree(host, port))) {
       throw new StackError(
-        `Port ${port} on ${host} (${labels[service]}) is already in use: stop whatever holds it, or choose another port (see README, Settings).`,
+        `Port ${port} on ${host} (${labels[service]}) is already in use: stop whatever holds it, or choose another port (see the README, "What \`npm start\` runs").`,
       );
     }
   }
@@ -226,6 +229,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         FIREBASE_PROJECT_ID: 'demo-velmor',
         FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
         PUBLIC_BASE_URL: service,
+        REQUEST_LOG: options.requestLog ? '1' : '0',
         ALLOWED_ORIGINS: [
           app,
           `http://localhost:${ports.app}`,

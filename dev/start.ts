@@ -1,5 +1,6 @@
 // `npm start`: the whole system on this machine, on loopback, until Ctrl-C.
 import path from 'node:path';
+import { startBanner } from './banner';
 import { envPort, killStackChildren, root, startStack, StackError } from './stack';
 
 const demoPassword = process.env.DEMO_PASSWORD ?? 'zirado-demo';
@@ -29,21 +30,7 @@ async function main() {
     freshDatabase: process.env.FRESH_DATA === '1',
     verbose: process.env.STACK_VERBOSE === '1',
   });
-  console.log(`
-Velmor Zirado is running. Open ${stack.urls.app}
-
-  REST service             ${stack.urls.service}/zirado/api/v1
-  Firebase Auth emulator   http://${stack.urls.emulatorHost}
-  Company web-site fixture ${stack.urls.site}
-
-Demo accounts (password "${demoPassword}"):
-  inviter@velmor.example   may invite people        (Continue with Google: pick it in the chooser)
-  member@velmor.example    may not invite           (Continue with Google)
-  nophoto@velmor.example   has no header photo      (Continue with Google)
-  coach@outside.example    invited outside member   (Continue with Email)
-  guest@outside.example    not invited: sees the company information (Continue with Email)
-
-Press Ctrl-C to stop everything.`);
+  console.log(startBanner(stack.urls, demoPassword));
 
   process.off('SIGINT', interruptWhileStarting);
   process.off('SIGTERM', interruptWhileStarting);

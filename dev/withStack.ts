@@ -48,6 +48,7 @@ async function main() {
     // A folder per run, so runs in parallel never share a database file.
     workDir: path.join(root, '.cache', `test-stack-${process.pid}`),
     freshDatabase: true,
+    requestLog: true,
     verbose: process.env.STACK_VERBOSE === '1',
   });
   const child = (testRun = spawn(command[0], command.slice(1), {

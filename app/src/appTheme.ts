@@ -2,7 +2,10 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/lato/900.css';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { addLatoMedium } from './latoMedium';
 import { appLayerContainer } from './platform/navigation/appColumn';
+
+addLatoMedium();
 
 const black87 = 'rgba(0, 0, 0, 0.87)';
 const black54 = 'rgba(0, 0, 0, 0.54)';

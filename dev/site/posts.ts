@@ -4,6 +4,8 @@ export interface SiteCategory {
   id: number;
   name: string;
   slug: string;
+  /** The count the category list reports instead of the number of its posts. */
+  staleCount?: number;
 }
 
 export interface SitePost {
@@ -31,8 +33,12 @@ export const categories: SiteCategory[] = [
   { id: 6, name: 'Foundation', slug: 'foundation' },
   { id: 7, name: 'Academy', slug: 'academy' },
   { id: 9, name: 'Culture', slug: 'culture' },
+  { id: 11, name: 'Events', slug: 'events' },
   // Filed nothing yet: the app must leave it out of the topics.
   { id: 12, name: 'Press', slug: 'press' },
+  // Its episodes went private, but WordPress's cached term count still says 2: a topic chip
+  // whose feed is empty.
+  { id: 14, name: 'Podcast', slug: 'podcast', staleCount: 2 },
 ];
 
 interface Draft {
@@ -343,11 +349,56 @@ function buildPosts(): SitePost[] {
     categories: ['foundation', 'general'],
     author: 'Tavrel Foundation',
   };
+  // Everything a post body may hold that the app must fit on a phone screen.
+  const richMarkup: SitePost = {
+    number: 4195,
+    slug: 'our-impact-in-numbers',
+    title: 'Our impact in numbers',
+    summary: 'Headings, lists, one wide table and one wide chart: the year of Velmor in figures.',
+    contentHtml:
+      '<p>Every year we publish what our community did together. Here is the short version.</p>' +
+      '<h2>What we measured</h2>' +
+      '<h3>People</h3>' +
+      '<ul><li>Zirado given: 4,120</li><li>Volunteer hours: 2,000</li>' +
+      '<li>Academy graduates: 38</li></ul>' +
+      '<h3>How we did it</h3>' +
+      '<ol><li>Count every recognition once.</li><li>Ask every team.</li>' +
+      '<li>Publish the raw numbers.</li></ol>' +
+      '<table><thead><tr><th>Quarter</th><th>Courage</th><th>Participation</th><th>Trust</th>' +
+      '<th>Passion</th><th>Volunteer hours</th><th>Academy students</th>' +
+      '<th>Carbon offset (tonnes)</th></tr></thead><tbody>' +
+      '<tr><td>First quarter</td><td>212</td><td>305</td><td>288</td><td>241</td><td>410</td>' +
+      '<td>40</td><td>12.5</td></tr>' +
+      '<tr><td>Second quarter</td><td>230</td><td>298</td><td>301</td><td>260</td><td>520</td>' +
+      '<td>42</td><td>13.1</td></tr></tbody></table>' +
+      '<p><img src="/images/impact-chart-wide.svg" alt="Recognitions by month" width="1600" ' +
+      'height="400"></p>' +
+      '<p>The full report is on <a href="https://velmor.example/impact-report">our impact ' +
+      'page</a>; questions go to <a href="mailto:impact@velmor.example">the Impact ' +
+      'Committee</a>, and older posts are in the <a href="/blog/category/b-corp/">B Corp ' +
+      'topic</a>.</p>',
+    image: 'post-values.svg',
+    categories: ['b-corp', 'general'],
+    author: 'Impact Committee',
+  };
+  // The only post of its category.
+  const onlyEvent: SitePost = {
+    number: 4098,
+    slug: 'summer-meetup-by-the-river',
+    title: 'Summer meetup by the river',
+    summary: 'Save the date: our community meetup is back, with talks, games and a picnic.',
+    contentHtml: bodyOf('Save the date: our community meetup is back.', 'Summer meetup'),
+    image: 'post-celebration.svg',
+    categories: ['events'],
+    author: 'Velmor Team',
+  };
   // The special posts sit inside the first two pages so the app meets them early.
+  posts.splice(3, 0, richMarkup);
   posts.splice(2, 0, withoutSummary);
   posts.splice(6, 0, withoutDates);
   posts.splice(11, 0, withoutImage);
   posts.splice(14, 0, unsafeMarkup);
+  posts.splice(25, 0, onlyEvent);
 
   let time = Date.UTC(2026, 10, 28, 9, 30, 0);
   posts.forEach((post, index) => {

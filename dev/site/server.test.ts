@@ -67,15 +67,16 @@ async function readAllPages(feedPath: string): Promise<{ sizes: number[]; items:
 describe('blog feed pages', () => {
   it('pages the posts by ten, with a short last page and a 404 past the end', async () => {
     const { sizes, items } = await readAllPages('/feed/json');
-    expect(sizes).toEqual([10, 10, 9]);
+    expect(sizes).toEqual([10, 10, 10, 1]);
     expect(new Set(items.map((item) => item.id)).size).toBe(items.length);
 
     const pages = await Promise.all(
-      [1, 2, 3].map((page) => getJson<Feed>(`/feed/json?paged=${page}`)),
+      [1, 2, 3, 4].map((page) => getJson<Feed>(`/feed/json?paged=${page}`)),
     );
     expect(pages.map((page) => page.body.next_url)).toEqual([
       `${site.url}/feed/json?paged=2`,
       `${site.url}/feed/json?paged=3`,
+      `${site.url}/feed/json?paged=4`,
       undefined,
     ]);
     expect(pages[0].body).toMatchObject({
@@ -84,7 +85,7 @@ describe('blog feed pages', () => {
       feed_url: `${site.url}/feed/json?paged=1`,
     });
 
-    const past = await getJson<{ message: string }>('/feed/json?paged=4');
+    const past = await getJson<{ message: string }>('/feed/json?paged=5');
     expect(past.status).toBe(404);
     expect(past.body.message).toEqual(expect.any(String));
   });
@@ -146,6 +147,21 @@ describe('the special posts', () => {
     expect(html.match(/<a /g)?.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('holds a post whose body has headings, lists, a wide table, a wide picture and links', async () => {
+    const rich = items.filter((item) => item.content_html.includes('<table'));
+    expect(rich).toHaveLength(1);
+    const html = rich[0].content_html;
+    for (const tag of ['<h2>', '<h3>', '<ul>', '<ol>', '<th>']) expect(html).toContain(tag);
+    expect(html).toContain('href="https://');
+    expect(html).toContain('href="mailto:');
+    expect(html).toContain('href="/blog/');
+    const wide = /<img src="([^"]+)"[^>]* width="(\d+)"/.exec(html);
+    expect(Number(wide?.[2])).toBeGreaterThan(1000);
+    expect((await fetch(site.url + wide![1])).status).toBe(200);
+    // among the five posts the blog list shows first
+    expect(items.slice(0, 5)).toContain(rich[0]);
+  });
+
   it('serves every picture the feed names, with its content type', async () => {
     const images = [...new Set(items.flatMap((item) => (item.image ? [item.image] : [])))];
     expect(images.length).toBeGreaterThan(3);
@@ -166,6 +182,7 @@ describe('categories', () => {
     expect(status).toBe(200);
     expect(body.map((c) => c.slug)).toEqual(expect.arrayContaining(['general', 'b-corp']));
     expect(body.filter((c) => c.count === 0)).toHaveLength(1);
+    const sizes: Record<string, number> = {};
     for (const category of body) {
       expect(category).toEqual({
         id: expect.any(Number),
@@ -178,9 +195,14 @@ describe('categories', () => {
         parent: 0,
       });
       const { items } = await readAllPages(`/blog/category/${category.slug}/feed/json`);
-      expect(items, category.slug).toHaveLength(category.count);
+      sizes[category.slug] = items.length;
+      if (category.slug !== 'podcast') expect(items, category.slug).toHaveLength(category.count);
       for (const item of items) expect(item.tags, item.id).toContain(category.name);
     }
+    // a topic of one post, and one whose stale count promises posts its feed does not have
+    expect(sizes.events).toBe(1);
+    expect(body.find((c) => c.slug === 'podcast')?.count).toBeGreaterThan(0);
+    expect(sizes.podcast).toBe(0);
   });
 
   it('pages a category by ten and ends with a 404', async () => {
@@ -235,6 +257,42 @@ describe('cross-origin reads', () => {
 
   it('refuses writes', async () => {
     expect((await fetch(`${site.url}/feed/json`, { method: 'POST', body: '{}' })).status).toBe(405);
+  });
+});
+
+describe('outage control', () => {
+  const control = (mode: string, method = 'POST') =>
+    fetch(`${site.url}/__fixture/mode?set=${mode}`, { method });
+
+  afterAll(async () => {
+    await control('up');
+  });
+
+  it('drops every connection while down and serves again once up', async () => {
+    expect((await control('down')).status).toBe(200);
+    await expect(fetch(`${site.url}/feed/json?paged=1`)).rejects.toThrow();
+    await expect(fetch(`${site.url}/images/post-bcorp.svg`)).rejects.toThrow();
+    expect((await control('up')).status).toBe(200);
+    expect((await fetch(`${site.url}/feed/json?paged=1`)).status).toBe(200);
+  });
+
+  it('answers feeds and lists with a page that is no JSON while in garbage mode', async () => {
+    await control('garbage');
+    for (const path of ['/feed/json?paged=1', '/wp-json/wp/v2/categories?per_page=40']) {
+      const res = await fetch(site.url + path);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      await expect(res.json()).rejects.toThrow();
+    }
+    expect((await fetch(`${site.url}/images/post-bcorp.svg`)).status).toBe(200);
+    await control('up');
+  });
+
+  it.each([
+    ['an unknown mode', 'sideways', 'POST'],
+    ['a read', 'down', 'GET'],
+  ])('refuses %s', async (_case, mode, method) => {
+    expect((await control(mode, method)).status).toBe(400);
+    expect((await fetch(`${site.url}/feed/json?paged=1`)).status).toBe(200);
   });
 });
 

@@ -19,7 +19,25 @@ export interface SiteOptions {
 
 export interface RunningSite {
   url: string;
+  /** Simulates an outage (see `SiteMode`); the control address does the same from outside. */
+  setMode(mode: SiteMode): void;
   close(): Promise<void>;
+}
+
+/**
+ * `up`: serves normally. `down`: drops every connection, as a stopped site looks to a reader.
+ * `garbage`: answers every feed and list with a maintenance page instead of JSON.
+ */
+export type SiteMode = 'up' | 'down' | 'garbage';
+
+const siteModes: readonly SiteMode[] = ['up', 'down', 'garbage'];
+
+/** Local-only control of the fixture: `POST /__fixture/mode?set=down` (or up, garbage). */
+export const controlPath = '/__fixture/mode';
+
+function fromLoopback(req: IncomingMessage): boolean {
+  const remote = req.socket.remoteAddress ?? '';
+  return remote === '127.0.0.1' || remote === '::1' || remote === '::ffff:127.0.0.1';
 }
 
 const imagesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public', 'images');
@@ -162,12 +180,35 @@ async function serveImage(res: ServerResponse, name: string, head: boolean): Pro
   res.end(head ? undefined : data);
 }
 
+const maintenancePage =
+  '<!doctype html><html><head><title>Maintenance</title></head>' +
+  '<body><h1>Briefly unavailable for scheduled maintenance.</h1></body></html>';
+
 async function route(
   req: IncomingMessage,
   res: ServerResponse,
   options: SiteOptions,
   listenUrl: string,
+  mode: { current: SiteMode },
 ): Promise<void> {
+  const address = new URL(req.url ?? '/', 'http://site.invalid');
+  if (address.pathname === controlPath) {
+    const wanted = address.searchParams.get('set') as SiteMode | null;
+    if (req.method !== 'POST' || !fromLoopback(req) || !wanted || !siteModes.includes(wanted)) {
+      sendJson(res, 400, {
+        code: 'bad_control',
+        message: `POST ${controlPath}?set=up|down|garbage`,
+      });
+      return;
+    }
+    mode.current = wanted;
+    sendJson(res, 200, { mode: wanted });
+    return;
+  }
+  if (mode.current === 'down') {
+    req.socket.destroy();
+    return;
+  }
   res.setHeader('Access-Control-Allow-Origin', '*');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
@@ -185,9 +226,14 @@ async function route(
   }
 
   const root = rootOf(req, options, listenUrl);
-  const address = new URL(req.url ?? '/', 'http://site.invalid');
   const pathname = address.pathname.replace(/\/+$/, '') || '/';
   const query = address.searchParams;
+
+  const readsJson = pathname.endsWith('/feed/json') || pathname.startsWith('/wp-json/');
+  if (mode.current === 'garbage' && readsJson) {
+    send(res, 200, 'text/html; charset=utf-8', maintenancePage);
+    return;
+  }
 
   if (pathname === '/feed/json') {
     feedPage(res, root, '/feed/json', 'Velmor', posts, pageOf(query));
@@ -212,7 +258,7 @@ async function route(
     const all = categories
       .map((c) => ({
         id: c.id,
-        count: posts.filter((post) => post.categories.includes(c.slug)).length,
+        count: c.staleCount ?? posts.filter((post) => post.categories.includes(c.slug)).length,
         description: '',
         link: `${root}/blog/category/${c.slug}/`,
         name: c.name,
@@ -263,8 +309,9 @@ export function startSite(options: SiteOptions = {}): Promise<RunningSite> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.SITE_PORT || 8090);
   let listenUrl = '';
+  const mode: { current: SiteMode } = { current: 'up' };
   const server = createServer((req, res) => {
-    route(req, res, options, listenUrl).catch((error: unknown) => {
+    route(req, res, options, listenUrl, mode).catch((error: unknown) => {
       console.error('Site request failed', error);
       if (!res.headersSent) sendJson(res, 500, { code: 'internal', message: 'Site error.' });
       else res.end();
@@ -278,6 +325,9 @@ export function startSite(options: SiteOptions = {}): Promise<RunningSite> {
       listenUrl = `http://${shownHost}:${bound.port}`;
       resolve({
         url: listenUrl,
+        setMode: (next) => {
+          mode.current = next;
+        },
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

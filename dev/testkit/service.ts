@@ -1,10 +1,15 @@
 /** Calls of the service's local-only endpoints, for end-to-end tests. */
+import { createHash } from 'node:crypto';
 
 export interface LoggedRequest {
   method: string;
+  /** The address without its query. */
+  path: string;
+  /** With the values of secret query parameters redacted. */
   url: string;
   /** The Authorization value shows only "Bearer …". */
   headers: Record<string, string | string[] | undefined>;
+  /** Secrets (push tokens, passwords) stand redacted: see `redactedSecret`. */
   body: unknown;
   statusCode: number;
   date: string;
@@ -32,4 +37,9 @@ export async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {
 
 export async function clearRequestLog(baseUrl: string): Promise<void> {
   await ok(await fetch(local(baseUrl, 'requests'), { method: 'DELETE' }));
+}
+
+/** How the request log shows a token it was sent: a short digest, never the value. */
+export function redactedSecret(value: string): string {
+  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
 }

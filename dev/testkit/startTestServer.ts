@@ -36,6 +36,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       SEED: options.seed ?? 'demo',
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       PUBLIC_BASE_URL: '',
+      REQUEST_LOG: '1',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

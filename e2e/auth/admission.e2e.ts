@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { clearRequestLog, demoPassword, requestLog, resetService } from '../support/service';
+import {
+  clearRequestLog,
+  demoPassword,
+  redactedSecret,
+  requestLog,
+  resetService,
+} from '../support/service';
 import { expectScreen, logout, openSignInPage, pushToken, signInWithEmail } from './authSupport';
 
 test.beforeEach(async () => {
@@ -31,7 +37,9 @@ test('registers the push token only when it changed, and deletes it at logout', 
   // a browser reports itself as the service's "iOS"; the demo photo needs no patch
   const first = await admissionCalls();
   expect(first[0]).toBe('POST /zirado/api/v1/user');
-  expect(first).toContain(`PUT /zirado/api/v1/user/token {"token":"${token}"}`);
+  expect(first).toContain(
+    `PUT /zirado/api/v1/user/token {"token":"${redactedSecret(token ?? '')}"}`,
+  );
   expect(first.filter((c) => c.includes('photoUrl'))).toEqual([]);
 
   // the next start of the app: same identity, same token, platform already stored
@@ -51,6 +59,6 @@ test('registers the push token only when it changed, and deletes it at logout', 
   expect(renewed).not.toBe(token);
   expect(await admissionCalls()).toEqual([
     'POST /zirado/api/v1/user',
-    `PUT /zirado/api/v1/user/token {"token":"${renewed}"}`,
+    `PUT /zirado/api/v1/user/token {"token":"${redactedSecret(renewed ?? '')}"}`,
   ]);
 });

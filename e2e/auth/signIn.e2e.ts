@@ -34,6 +34,35 @@ test.describe('e-mail sign-in', () => {
     await expectScreen(page, 'Shell');
   });
 
+  test('locks sign-in for five minutes once three attempts failed', async ({ page }) => {
+    await openSignInPage(page);
+    // The page counts the attempt being made as the first, so two refusals make three.
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await signInWithEmail(page, 'coach@outside.example', `wrong-${attempt}`);
+      await expect(page.getByText(messages.invalidCredentials)).toBeVisible();
+    }
+    await expect(
+      page.getByText(/^Sorry, you must wait 5 minutes\s+to try to sign in again\.$/),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
+  test('keeps the blank between the two texts of the sheet links', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    // innerText follows the layout: a blank a flex row drops is missing from it.
+    const shown = await sheet(page)
+      .getByRole('button', { name: 'First time? Sign Up' })
+      .evaluate((element) => (element as HTMLElement).innerText);
+    expect(shown).toBe('First time? Sign Up');
+    await sheet(page).getByRole('button', { name: 'First time? Sign Up' }).click();
+    const back = await sheet(page)
+      .getByRole('button', { name: 'Already Signed Up? Sign In' })
+      .evaluate((element) => (element as HTMLElement).innerText);
+    expect(back).toBe('Already Signed Up? Sign In');
+  });
+
   test('sends a person without an invitation to the company information', async ({ page }) => {
     await openSignInPage(page);
     await signInWithEmail(page, 'guest@outside.example', demoPassword);

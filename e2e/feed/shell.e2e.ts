@@ -84,18 +84,20 @@ test.describe('the feed', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
       await page.mouse.up();
     };
+    // The activities tab logs its own first read too: count the feed's pulls only.
+    const feedPulls = async () =>
+      (await loggedEvents(page, 'refresh_pulled')).filter(
+        (p) => (p as { screenName?: string }).screenName === 'feedHomeScreen',
+      ).length;
     await pull();
-    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(2);
-    expect((await loggedEvents(page, 'refresh_pulled'))[1]).toEqual({
-      screenName: 'feedHomeScreen',
-    });
+    await expect.poll(feedPulls).toBe(2);
     await expect(cards(page)).toHaveCount(20);
 
     await hook(page, 'connectivity', 'setOffline', true);
     await clearRequestLog();
     await pull();
     await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
-    await expect.poll(async () => (await loggedEvents(page, 'refresh_pulled')).length).toBe(3);
+    await expect.poll(feedPulls).toBe(3);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(cards(page)).toHaveCount(20);
     expect((await requestLog()).filter((r) => r.url.includes('/delivereds'))).toEqual([]);

@@ -86,6 +86,44 @@ test.describe('start-up with no one signed in', () => {
   });
 });
 
+test("draws the sign-in buttons in Lato's own medium weight", async ({ page }) => {
+  await openApp(page);
+  const label = page
+    .getByRole('button', { name: 'Continue with Google' })
+    .getByText('Continue with Google');
+  await expect(label).toBeVisible();
+  expect(await label.evaluate((element) => getComputedStyle(element).fontWeight)).toBe('500');
+  // A face of that weight is loaded, so the browser does not fall back to the regular one.
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some(
+      (face) =>
+        face.family.replace(/"/g, '') === 'Lato' &&
+        face.weight === '500' &&
+        face.status === 'loaded',
+    );
+  });
+  expect(loaded).toBe(true);
+});
+
+test('starts and signs in without a request to any host but the local stack', async ({ page }) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (!['http:', 'https:', 'ws:'].includes(protocol)) return;
+    if (hostname !== '127.0.0.1' && hostname !== 'localhost') elsewhere.push(request.url());
+  });
+  await openApp(page);
+  await expect(signInPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign in with Google' })
+    .getByRole('button', { name: /inviter@velmor\.example/ })
+    .click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  expect(elsewhere).toEqual([]);
+});
+
 test.describe('version gate', () => {
   const cases: { title: string; preset: AppPreset; update: boolean }[] = [
     {

@@ -141,6 +141,26 @@ test('gives a value to two coworkers with a cropped, turned photo', async ({ pag
   });
 });
 
+test('grows the flow out of the give-value button and cross-fades its label', async ({ page }) => {
+  await signIn(page, member);
+  const button = page.getByRole('button', { name: 'Give value' });
+  expect(await button.evaluate((element) => getComputedStyle(element).animationDuration)).toBe(
+    '0.5s',
+  );
+  await button.click();
+  const screen = page.getByRole('heading', { name: 'Add Value' });
+  await expect(screen).toBeVisible();
+  // The page that holds the heading fades in over 300 ms.
+  const fade = await screen.evaluate((heading) => {
+    for (let node = heading.parentElement; node; node = node.parentElement) {
+      const { animationDuration, animationName } = getComputedStyle(node);
+      if (animationName !== 'none') return animationDuration;
+    }
+    return null;
+  });
+  expect(fade).toBe('0.3s');
+});
+
 test('keeps the flow and its draft when the service refuses the value', async ({ page }) => {
   await signIn(page, member);
   await page.route('**/zirado/api/v1/delivered', (route) =>

@@ -25,6 +25,7 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
   { foreground: '#ffffff', background: '#ff3232', where: '"Share", "Delete" and "Let\'s see it"' },
   { foreground: '#ffffff', background: '#e74235', where: '"Continue with Google"' },
   { foreground: '#999999', background: '#ffffff', where: 'how long ago a comment was made' },
+  { foreground: '#808080', background: '#ffffff', where: 'the time of an activity row ("grey")' },
 ];
 
 /** True when axe's colour data names one of the fixed pairs. */

@@ -1,27 +1,33 @@
 /**
- * Feed paging under load: `GET /delivereds/news?count=20` with 10,000 values and 500 users,
- * 50 concurrent connections, against the trivial `/health` route of the same server.
+ * The value service under load. The service runs in a process of its own, as in production,
+ * on a database of 10,000 values and 500 users; this process is only the load client
+ * (autocannon, 50 connections), so the two never share a CPU thread. Each measured call runs
+ * beside the trivial `/health` route of the same server in the same run.
  *
  * Identity is real: an Auth emulator token (FIREBASE_AUTH_EMULATOR_HOST, default
- * 127.0.0.1:9099) verified by firebase-admin, as in the local stack; the service remembers a
- * verified token for a few minutes, as it does for every client.
+ * 127.0.0.1:9099) verified by firebase-admin, as in the local stack.
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { buildServer } from '../src/app.js';
-import { loadSettings } from '../src/settings.js';
 import { openDatabase } from '../src/store/database.js';
 import { newUserRow } from '../src/store/users.js';
-import { emulatorHost, idTokenFor } from '../../dev/testkit/emulator.js';
+import { idTokenFor } from '../../dev/testkit/emulator.js';
+import { startTestServer } from '../../dev/testkit/startTestServer.js';
 
 const userCount = 500;
 const valueCount = 10_000;
+const popularReceived = 400;
 const connections = 50;
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
 const kinds = ['participation', 'courage', 'trust', 'passion'];
 const benchUser = 'bench.reader@velmor.example';
+const popular = 'bench.popular@velmor.example';
+
+const email = (i: number) =>
+  i === 0 ? benchUser : i === 1 ? popular : `person${i}@velmor.example`;
 
 function seed(file: string): void {
   const { sqlite } = openDatabase(file);
@@ -35,13 +41,13 @@ function seed(file: string): void {
      VALUES (?, ?, 'value', ?, ?, ?)`,
   );
   const insertRecipient = sqlite.prepare(
-    'INSERT INTO recipients (delivered_seq, position, email) VALUES (?, ?, ?)',
+    'INSERT OR IGNORE INTO recipients (delivered_seq, position, email) VALUES (?, ?, ?)',
   );
   const insertLike = sqlite.prepare('INSERT OR IGNORE INTO likes VALUES (?, ?, ?)');
   const insertComment = sqlite.prepare(
     'INSERT INTO comments (delivered_seq, email, text, date) VALUES (?, ?, ?, ?)',
   );
-  const email = (i: number) => (i === 0 ? benchUser : `person${i}@velmor.example`);
+  const everyPopular = Math.floor(valueCount / popularReceived);
   sqlite.transaction(() => {
     for (let i = 0; i < userCount; i++) {
       const photo = `http://127.0.0.1/storage/v0/b/demo-velmor.appspot.com/o/uploads%2FprofilePics%2F${encodeURIComponent(email(i))}?alt=media`;
@@ -54,9 +60,10 @@ function seed(file: string): void {
     }
     for (let v = 0; v < valueCount; v++) {
       const date = new Date(now - (valueCount - v) * 60_000).toISOString();
+      const from = 2 + (v % (userCount - 2));
       const { lastInsertRowid } = insertValue.run(
         `bench-${v}`,
-        email(v % userCount),
+        email(from),
         kinds[v % 4],
         `Thanks for value number ${v}, a note of ordinary length for the feed.`,
         date,
@@ -64,55 +71,127 @@ function seed(file: string): void {
       const seq = Number(lastInsertRowid);
       const recipients = 1 + (v % 3);
       for (let r = 0; r < recipients; r++) {
-        insertRecipient.run(seq, r, email((v * 7 + r * 13 + 1) % userCount));
+        let to = 2 + ((v * 7 + r * 13 + 1) % (userCount - 2));
+        if (to === from) to = 2 + ((to + 1) % (userCount - 2));
+        insertRecipient.run(seq, r, email(to));
       }
+      // One person receives exactly 400 values, spread over the whole history.
+      if (v % everyPopular === 0) insertRecipient.run(seq, recipients, popular);
       for (let l = 0; l < v % 5; l++)
-        insertLike.run(seq, email((v + l * 31 + 3) % userCount), date);
-      if (v % 4 === 0) insertComment.run(seq, email((v + 11) % userCount), 'Well done!', date);
+        insertLike.run(seq, email(2 + ((v + l * 31 + 3) % (userCount - 2))), date);
+      if (v % 4 === 0)
+        insertComment.run(seq, email(2 + ((v + 11) % (userCount - 2))), 'Well done!', date);
     }
   })();
   sqlite.close();
 }
 
+/** One raw answer: its body as sent over the wire. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; bytes: number; encoding: string }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        let bytes = 0;
+        res.on('data', (c: Buffer) => (bytes += c.length));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            bytes,
+            encoding: String(res.headers['content-encoding'] ?? 'none'),
+          }),
+        );
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirado-bench-'));
   const file = path.join(dir, 'bench.db');
+  seed(file);
+  const server = await startTestServer({ seed: 'none', env: { DB_FILE: file, LOG_LEVEL: 'warn' } });
   try {
-    seed(file);
-    const settings = loadSettings({
-      ZIRADO_MODE: 'local',
-      SEED: 'none',
-      DB_FILE: file,
-      PORT: '0',
-      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-    });
-    const server = await buildServer({ settings, logger: false });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    const base = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
     const token = await idTokenFor(benchUser);
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-    const check = await fetch(`${base}/zirado/api/v1/delivereds/news?count=20`, { headers });
-    if (check.status !== 200)
-      throw new Error(`feed answered ${check.status}: ${await check.text()}`);
+    const api = server.apiUrl;
+    const calls = {
+      first: `${api}/delivereds/news?count=20`,
+      deep: `${api}/delivereds?count=20&last=bench-${valueCount / 4}`,
+      received: `${api}/delivereds/${popular}`,
+      users: `${api}/users`,
+    };
+    for (const url of Object.values(calls)) {
+      const check = await fetch(url, { headers });
+      if (check.status !== 200)
+        throw new Error(`${url} answered ${check.status}: ${await check.text()}`);
+    }
+    const received = (await (await fetch(calls.received, { headers })).json()) as { count: number };
+    if (received.count !== popularReceived) {
+      throw new Error(`the received list holds ${received.count} values, not ${popularReceived}`);
+    }
 
-    const run = (url: string, extra: Record<string, string> = {}) =>
-      autocannon({ url, connections, duration, headers: extra });
-    const trivial = await run(`${base}/health`);
-    const feed = await run(`${base}/zirado/api/v1/delivereds/news?count=20`, headers);
-    await server.app.close();
+    const run = async (url: string, extra: Record<string, string> = {}) => {
+      const result = await autocannon({ url, connections, duration, headers: extra });
+      if (result.errors + result.non2xx > 0) {
+        throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} answers not 2xx`);
+      }
+      return result;
+    };
+    type Result = Awaited<ReturnType<typeof run>>;
+    const line = (name: string, r: Result) =>
+      `${name.padEnd(40)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(3)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
-    const line = (name: string, r: typeof feed) =>
-      `${name.padEnd(26)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p50 ${r.latency.p50} ms   p99 ${r.latency.p99} ms   errors ${r.errors + r.non2xx}`;
     console.log(
-      `feed paging: ${valueCount} values, ${userCount} users, ${connections} connections, ${duration} s each`,
+      `value service: ${valueCount} values, ${userCount} users, ${connections} connections, ${duration} s per run; load client in its own process`,
     );
-    console.log(line('GET /health', trivial));
-    console.log(line('GET /delivereds/news?count=20', feed));
+    const trivial = await run(`${server.baseUrl}/health`);
+    const measured: [string, string, Result, number][] = [
+      ['GET /delivereds/news?count=20', calls.first, await run(calls.first, headers), 0.5],
+      [
+        `GET /delivereds?count=20&last=<value ${valueCount / 4}>`,
+        calls.deep,
+        await run(calls.deep, headers),
+        0.5,
+      ],
+      [
+        `GET /delivereds/{email} (${popularReceived} values)`,
+        calls.received,
+        await run(calls.received, headers),
+        0.05,
+      ],
+    ];
+    console.log(line('GET /health (trivial route)', trivial));
+    for (const [name, , result, goal] of measured) {
+      const ratio = result.requests.average / trivial.requests.average;
+      console.log(line(name, result));
+      console.log(
+        `${''.padEnd(40)} ratio to the trivial route ${ratio.toFixed(3)}   goal >= ${goal}   ${verdict(ratio >= goal)}`,
+      );
+    }
+
     console.log(
-      `ratio feed / trivial: ${(feed.requests.average / trivial.requests.average).toFixed(3)}`,
+      '\nanswer sizes (bytes on the wire)      plain       gzip       br   goal: compressed <= 0.25x plain',
     );
+    for (const [name, url] of [
+      ['first feed page (20)', calls.first],
+      [`received list (${popularReceived})`, calls.received],
+      [`directory (${userCount} users)`, calls.users],
+    ] as const) {
+      const plain = await rawGet(url, headers);
+      const gzip = await rawGet(url, { ...headers, 'accept-encoding': 'gzip' });
+      const br = await rawGet(url, { ...headers, 'accept-encoding': 'br' });
+      if (gzip.encoding !== 'gzip' || br.encoding !== 'br') {
+        throw new Error(`${url} was not compressed (${gzip.encoding}, ${br.encoding})`);
+      }
+      const worst = Math.max(gzip.bytes, br.bytes) / plain.bytes;
+      console.log(
+        `${name.padEnd(34)} ${String(plain.bytes).padStart(9)} ${String(gzip.bytes).padStart(10)} ${String(br.bytes).padStart(8)}   ${worst.toFixed(3)}x   ${verdict(worst <= 0.25)}`,
+      );
+    }
   } finally {
+    await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

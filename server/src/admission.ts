@@ -1,5 +1,5 @@
 import type { Identity } from './auth/identity.js';
-import type { ServiceContext } from './context.js';
+import { checkVerified, type ServiceContext } from './context.js';
 import { forbidden } from './errors.js';
 import { insertActivity, type PendingPush } from './store/activities.js';
 import { inviteAcceptedActivity } from './store/activityBuilders.js';
@@ -17,9 +17,7 @@ export async function admit(ctx: ServiceContext, identity: Identity): Promise<Us
   const email = identity.email;
   if (!email) throw forbidden('NOT_INVITED', 'This identity has no e-mail address');
   // Without a verified address anyone could open a password account for an invited address.
-  if (identity.signInProvider === 'password' && !identity.emailVerified) {
-    throw forbidden('EMAIL_NOT_VERIFIED', 'The e-mail address has not been verified');
-  }
+  checkVerified(identity);
   const existing = await findUser(ctx.db, email);
   if (existing) return existing;
 

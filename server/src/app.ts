@@ -1,5 +1,7 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
+import { constants as zlibConstants } from 'node:zlib';
 import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getMessaging } from 'firebase-admin/messaging';
@@ -9,6 +11,10 @@ import { ApiError } from './errors.js';
 import { FirebaseTokenVerifier } from './auth/FirebaseTokenVerifier.js';
 import type { TokenVerifier } from './auth/identity.js';
 import { openDatabase } from './store/database.js';
+import { LocalChangeSignal, WriteWatcher } from './cache/changes.js';
+import { createCaches } from './cache/index.js';
+import { brotliQuality } from './cache/pageCache.js';
+import { compressThreshold } from './cache/sendSerialised.js';
 import { Notifier } from './push/Notifier.js';
 import { LocalPushHub } from './push/LocalPushHub.js';
 import { FcmPushSender } from './push/FcmPushSender.js';
@@ -23,6 +29,7 @@ import { localRoutes, RequestLog } from './routes/local.js';
 import { loadAppLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.js';
 import { seedDemoData } from './seed/demoData.js';
 import { ensureDemoAccounts } from './seed/demoAccounts.js';
+import { describeRoutes } from './openapi.js';
 
 export const apiPrefix = '/zirado/api/v1';
 
@@ -41,13 +48,12 @@ export interface ServerOptions {
 export interface ZiradoServer {
   app: FastifyInstance;
   context: ServiceContext;
-  /** Restores the demo data and the demo accounts (local mode). */
+  /** Restores the demo data and repairs the demo accounts (local mode). */
   resetDemoData(): Promise<void>;
-  /** Creates or repairs the demo accounts in the Auth emulator (local mode). */
-  ensureDemoAccounts(): Promise<void>;
+  /** At start (local mode with demo seed): demo data when the database is empty, and the demo
+   *  accounts that are missing. */
+  prepareDemo(): Promise<void>;
 }
-
-const uploadLimit = 10 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<ZiradoServer> {
   const { settings } = options;
@@ -55,6 +61,9 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   if (settings.authEmulatorHost)
     process.env.FIREBASE_AUTH_EMULATOR_HOST = settings.authEmulatorHost;
   const database = openDatabase(settings.dbFile);
+  // Every write through this handle tells the caches what it changed.
+  const signal = new LocalChangeSignal();
+  const db = database.db.withPlugin(new WriteWatcher(signal));
   const firebase: App = initializeApp(
     { projectId: settings.firebaseProjectId },
     `zirado-${randomUUID()}`,
@@ -66,6 +75,17 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     // Event streams and kept-alive connections must not hold a closing server open.
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Path parameters have limits of their own (an e-mail address up to 320 characters); the
+    // router only stops what no route could take.
+    routerOptions: { maxParamLength: 2048 },
+    // Addresses the router cannot read are refused in the service's own error form.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      return reply.status(tooLong ? 414 : 400).send({
+        error: tooLong ? 'The address is too long' : 'The address is not valid',
+        errorCode: tooLong ? 'URI_TOO_LONG' : 'BAD_URL',
+      });
+    },
   });
 
   const pushHub = settings.mode === 'local' ? new LocalPushHub() : undefined;
@@ -75,7 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     new FcmPushSender(
       getMessaging(firebase),
       async (email, token) => {
-        await database.db
+        await db
           .updateTable('users')
           .set({ token: null })
           .where('email', '=', email)
@@ -87,9 +107,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
 
   const context: ServiceContext = {
     settings,
-    db: database.db,
+    db,
+    caches: createCaches(db, signal),
     verifier: options.verifier ?? new FirebaseTokenVerifier(getAuth(firebase)),
-    notifier: new Notifier(database.db, sender, log),
+    notifier: new Notifier(db, sender, log),
     pushHub,
     publicBaseUrl: () => {
       if (settings.publicBaseUrl) return settings.publicBaseUrl;
@@ -100,6 +121,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     now: options.now ?? (() => new Date()),
     log,
   };
+
+  // Read before the service listens: a first admission must not count as data.
+  const emptyAtStart =
+    (await context.db.selectFrom('users').select('email').limit(1).execute()).length === 0;
 
   app.decorateRequest('identity', null);
   app.decorateRequest('user', null);
@@ -114,11 +139,6 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     }
     jsonParser(request, body as string, done);
   });
-  app.addContentTypeParser(
-    ['image/jpeg', 'application/octet-stream'],
-    { parseAs: 'buffer', bodyLimit: uploadLimit },
-    (_request, body, done) => done(null, body),
-  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
@@ -155,14 +175,22 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     reply.status(404).send({ error: 'No such call', errorCode: 'NOT_FOUND' }),
   );
 
+  await describeRoutes(app);
+
   await app.register(cors, {
     origin: settings.allowedOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'source', 'x-goog-meta-picked-file-path'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
+  // A phone on a slow network gains most from small answers (the directory above all).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: compressThreshold,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: brotliQuality } },
+  });
 
-  const requestLog = settings.mode === 'local' ? new RequestLog() : undefined;
+  const requestLog = settings.requestLog ? new RequestLog() : undefined;
   if (requestLog)
     app.addHook('onResponse', async (request, reply) => requestLog.record(request, reply));
 
@@ -188,17 +216,29 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     { prefix: apiPrefix },
   );
 
-  const ensureAccounts = async () => {
-    // Accounts are only ever made in the emulator, never in a real project.
-    if (settings.mode === 'local' && settings.authEmulatorHost) {
-      await ensureDemoAccounts(firebase, settings.demoPassword);
-    }
+  // Accounts are only ever made in the emulator, never in a real project.
+  const demoAccounts = async (repair: boolean) => {
+    if (settings.mode !== 'local' || !settings.authEmulatorHost) return;
+    const present = await ensureDemoAccounts(firebase, settings.demoPassword, {
+      repair,
+      emulatorHost: settings.authEmulatorHost,
+    });
+    // A restored account's tokens may have been revoked (a new password) or its state changed:
+    // what was remembered of them no longer holds.
+    if (repair) for (const uid of present) context.verifier.forget(uid);
   };
   const resetDemoData = async () => {
     await seedDemoData(context);
-    await ensureAccounts();
+    await demoAccounts(true);
   };
-  if (settings.mode === 'local' && requestLog) {
+  const prepareDemo = async () => {
+    if (settings.mode !== 'local' || settings.seed !== 'demo') return;
+    if (emptyAtStart) await seedDemoData(context);
+    // Accounts present are left as they are: setting a password again would revoke every token
+    // the open apps hold.
+    await demoAccounts(false);
+  };
+  if (settings.mode === 'local') {
     // Production photos live in Firebase Storage itself.
     await app.register(async (storage) => storageRoutes(storage, context), {
       prefix: '/storage/v0',
@@ -206,6 +246,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     await app.register(async (local) => localRoutes(local, context, requestLog, resetDemoData), {
       prefix: `${apiPrefix}/local`,
     });
+    // The description of every call, as generated from the route schemas.
+    app.get(`${apiPrefix}/local/openapi.json`, { schema: { hide: true } }, async () =>
+      app.swagger(),
+    );
   }
 
   // Open event streams would otherwise hold the server open.
@@ -216,5 +260,5 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     await deleteApp(firebase);
   });
 
-  return { app, context, resetDemoData, ensureDemoAccounts: ensureAccounts };
+  return { app, context, resetDemoData, prepareDemo };
 }

@@ -54,6 +54,14 @@ describe('bad input', () => {
       () => send({ to: ['nobody@velmor.example'] }),
       400,
     ],
+    ['oneself as the only recipient', 'POST', () => '/delivered', () => send({ to: [me] }), 400],
+    [
+      'oneself among the recipients, written in capitals',
+      'POST',
+      () => '/delivered',
+      () => send({ to: [you, 'BAD.ME@velmor.example'] }),
+      400,
+    ],
     ['an unknown value kind', 'POST', () => '/delivered', () => send({ value: 'luck' }), 400],
     [
       'an over-long note',
@@ -165,6 +173,16 @@ describe('bad input', () => {
     ],
     ['a number as the push token', 'PUT', () => '/user/token', () => ({ body: { token: 5 } }), 400],
     ['an unknown call', 'GET', () => '/no/such/call', () => ({}), 404],
+    // Raw bytes are read by the photo uploads only, so they cannot carry a body past the limit.
+    ...(['application/octet-stream', 'image/jpeg'] as const).map(
+      (type): [string, string, () => string, () => CallOptions, number] => [
+        `a ${type} body of 2 MiB to a JSON call`,
+        'PUT',
+        () => '/notifications',
+        () => ({ rawBody: Buffer.alloc(2 * 1024 * 1024, 1), headers: { 'content-type': type } }),
+        415,
+      ],
+    ),
   ];
 
   it.each(cases)(

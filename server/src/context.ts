@@ -5,6 +5,7 @@ import type { UserRow } from './store/users.js';
 import type { Notifier } from './push/Notifier.js';
 import type { LocalPushHub } from './push/LocalPushHub.js';
 import type { Settings } from './settings.js';
+import type { ServiceCaches } from './cache/index.js';
 import { ApiError, forbidden } from './errors.js';
 import { InvalidTokenError } from './auth/identity.js';
 import { findUser } from './store/users.js';
@@ -20,6 +21,7 @@ declare module 'fastify' {
 export interface ServiceContext {
   settings: Settings;
   db: Db;
+  caches: ServiceCaches;
   verifier: TokenVerifier;
   notifier: Notifier;
   pushHub: LocalPushHub | undefined;
@@ -50,13 +52,31 @@ export function authenticate(ctx: ServiceContext) {
   };
 }
 
+/**
+ * The rule every call holds an identity to, admission included: a password account must have
+ * verified its address. Otherwise whoever signs up again with the address of a deleted account
+ * would act as the person whose record outlived it.
+ */
+export function checkVerified(identity: Identity): void {
+  if (identity.signInProvider === 'password' && !identity.emailVerified) {
+    throw forbidden('EMAIL_NOT_VERIFIED', 'The e-mail address has not been verified');
+  }
+}
+
+/** The admitted user a verified identity stands for, or 403. */
+export async function admittedUser(ctx: ServiceContext, identity: Identity): Promise<UserRow> {
+  checkVerified(identity);
+  const user = identity.email
+    ? await ctx.caches.admitted.find(identity.email, (e) => findUser(ctx.db, e))
+    : undefined;
+  if (!user) throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
+  return user;
+}
+
 /** preHandler hook for every call but admission: the caller must be an admitted user. */
 export function requireUser(ctx: ServiceContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const email = request.identity?.email;
-    const user = email ? await findUser(ctx.db, email) : undefined;
-    if (!user) throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
-    request.user = user;
+    request.user = await admittedUser(ctx, currentIdentity(request));
   };
 }
 

@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.js';
+import { buildServer, type ZiradoServer } from './app.js';
 import { loadSettings } from './settings.js';
 import { startHarness, type Harness } from './testing/harness.js';
-import { demoPassword, signInWithPassword } from '../../dev/testkit/emulator.js';
+import {
+  deleteEmulatorUser,
+  demoPassword,
+  emulatorHost,
+  signInWithPassword,
+} from '../../dev/testkit/emulator.js';
+import { redactedSecret } from '../../dev/testkit/service.js';
 
 let h: Harness;
 const tokens = new Map<string, string>();
@@ -60,7 +66,17 @@ describe('the demo data', () => {
       new Set(['courage', 'participation', 'trust', 'passion']),
     );
     expect(values.some((v) => v.photoUrl)).toBe(true);
-    expect(values.some((v) => v.tos.length > 1)).toBe(true);
+    // Every audience size the cards word differently, each named by its display copy.
+    const bySize = new Map(values.map((v) => [v.tos.length, v]));
+    for (const size of [1, 2, 3, 12]) {
+      const value = bySize.get(size);
+      expect(value, `a value to ${size}`).toBeDefined();
+      expect(value.feed.tosNames).toEqual(
+        value.tos.map((e: string) => (byEmail.get(e) as { name: string }).name),
+      );
+      expect(value.feed.toName).toBe(size === 1 ? value.feed.tosNames[0] : '');
+      expect(value.tos).not.toContain(value.from);
+    }
     expect(values.some((v) => v.likedBy.length > 0)).toBe(true);
     expect(values.some((v) => v.comments.length > 0)).toBe(true);
     expect(new Set(feed.filter((d) => d.type !== 'value').map((d) => d.type))).toEqual(
@@ -78,6 +94,22 @@ describe('the demo data', () => {
         expect.objectContaining({ invited: 'coach@outside.example', state: 1 }),
       ]),
     );
+    // The inviter's lists hold every relation, pending and accepted.
+    const relations = [
+      'Employee',
+      'Former Employee',
+      'Client',
+      'Vendor',
+      'Partner',
+      'Trainer',
+      'Community Friend',
+    ];
+    for (const state of [0, 1]) {
+      const types = invites
+        .filter((i: { state: number }) => i.state === state)
+        .map((i: { inviteType: string }) => i.inviteType);
+      expect(new Set(types)).toEqual(new Set(relations));
+    }
     const activities = (await h.call('GET', '/notifications?count=40', { token: member })).body
       .items;
     let all = activities;
@@ -155,27 +187,61 @@ describe('the reset', () => {
 });
 
 describe('the request log', () => {
-  it('records each call with its body and the bearer token redacted, and is cleared', async () => {
+  it('records each call with its credentials redacted, and is cleared', async () => {
     await h.call('DELETE', '/local/requests');
     const token = await tokenOf('member@velmor.example');
+    const device = 'fcm-device-token-1';
     await h.call('PUT', '/user/token', {
       token,
-      body: { token: 'device-1' },
-      headers: { source: 'Android' },
+      body: { token: device },
+      headers: { source: 'Android', cookie: 'session=s3cret' },
     });
+    const photo = `/storage/v0/b/demo-velmor.appspot.com/o/uploads%2FprofilePics%2Fnobody?alt=media&token=download-s3cret`;
+    await h.call('GET', photo);
     const log = (await h.call('GET', '/local/requests')).body.items;
     expect(log).toEqual([
       expect.objectContaining({
         method: 'PUT',
+        path: '/zirado/api/v1/user/token',
         url: '/zirado/api/v1/user/token',
-        body: { token: 'device-1' },
+        body: { token: redactedSecret(device) },
         statusCode: 200,
-        headers: expect.objectContaining({ authorization: 'Bearer …', source: 'Android' }),
+        headers: expect.objectContaining({
+          authorization: 'Bearer …',
+          cookie: '…',
+          source: 'Android',
+        }),
+      }),
+      expect.objectContaining({
+        method: 'GET',
+        path: photo.split('?')[0],
+        url: `${photo.split('?')[0]}?${new URLSearchParams({ alt: 'media', token: redactedSecret('download-s3cret') })}`,
+        statusCode: 404,
       }),
     ]);
-    expect(JSON.stringify(log)).not.toContain(token);
+    for (const secret of [token, device, 's3cret'])
+      expect(JSON.stringify(log)).not.toContain(secret);
     await h.call('DELETE', '/local/requests');
     expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
+  });
+
+  it('is kept by test stacks only: a local service is not asked to keep one by default', async () => {
+    const settings = loadSettings({
+      ZIRADO_MODE: 'local',
+      DB_FILE: ':memory:',
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    });
+    const server = await buildServer({ settings, logger: false });
+    try {
+      await server.app.inject({ method: 'PUT', url: '/zirado/api/v1/notifications' });
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/zirado/api/v1/local/requests',
+      });
+      expect(answer.statusCode).toBe(404);
+    } finally {
+      await server.app.close();
+    }
   });
 
   it('starts empty after a reset, so one test never reads the calls of the one before', async () => {
@@ -185,6 +251,50 @@ describe('the request log', () => {
     });
     await h.call('POST', '/local/reset', { headers: { 'x-zirado-reset': '1' } });
     expect((await h.call('GET', '/local/requests')).body.items).toEqual([]);
+  }, 60_000);
+});
+
+describe('a restart of the local service', () => {
+  // A demo account no other test signs in with.
+  const email = 'javier.nunez@velmor.example';
+
+  async function start() {
+    const settings = loadSettings({
+      ZIRADO_MODE: 'local',
+      DB_FILE: ':memory:',
+      SEED: 'demo',
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    });
+    const server = await buildServer({ settings, logger: false });
+    await server.prepareDemo();
+    return server;
+  }
+
+  const feed = (server: ZiradoServer, token: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: '/zirado/api/v1/delivereds/news?count=1',
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  it('keeps the tokens the open apps hold, and brings back a missing demo account', async () => {
+    const first = await start();
+    const token = (await signInWithPassword(email, demoPassword)).idToken;
+    expect((await feed(first, token)).statusCode).toBe(200);
+    await first.app.close();
+
+    // Revocation counts whole seconds: a restart in the token's own second would prove nothing.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await deleteEmulatorUser('tomas.herrera@velmor.example');
+    const second = await start();
+    try {
+      expect((await feed(second, token)).statusCode).toBe(200);
+      await expect(
+        signInWithPassword('tomas.herrera@velmor.example', demoPassword),
+      ).resolves.toEqual(expect.objectContaining({ idToken: expect.any(String) }));
+    } finally {
+      await second.app.close();
+    }
   }, 60_000);
 });
 

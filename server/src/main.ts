@@ -1,22 +1,13 @@
 import { buildServer } from './app.js';
-import { loadSettings, SettingsError } from './settings.js';
+import { loadSettings, SettingsError, startWarnings } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  if (settings.mode === 'local' && !settings.authEmulatorHost) {
-    console.warn(
-      `FIREBASE_AUTH_EMULATOR_HOST is not set: identity tokens are verified against the project ${settings.firebaseProjectId}`,
-    );
-  }
+  for (const warning of startWarnings(settings)) console.warn(warning);
   const server = await buildServer({ settings });
-  const { app, context } = server;
-  const empty =
-    (await context.db.selectFrom('users').select('email').limit(1).execute()).length === 0;
+  const { app } = server;
   await app.listen({ port: settings.port, host: settings.host });
-  if (settings.mode === 'local' && settings.seed === 'demo') {
-    if (empty) await server.resetDemoData();
-    else await server.ensureDemoAccounts();
-  }
+  await server.prepareDemo();
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
   console.log(`Zirado service listening on http://${settings.host}:${port}`);

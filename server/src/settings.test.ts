@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultAllowedOrigins, loadSettings, SettingsError } from './settings.js';
+import { loadSettings, localAllowedOrigins, SettingsError, startWarnings } from './settings.js';
 
 describe('settings', () => {
   it('defaults to production, and to the local stack when the Auth emulator is named', () => {
@@ -8,7 +8,7 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       companyEmailDomain: 'velmor.example',
-      allowedOrigins: defaultAllowedOrigins,
+      allowedOrigins: localAllowedOrigins,
       firebaseProjectId: 'demo-velmor',
       storageBucket: 'demo-velmor.appspot.com',
       authEmulatorHost: '127.0.0.1:9099',
@@ -18,6 +18,22 @@ describe('settings', () => {
       publicBaseUrl: undefined,
     });
     expect(loadSettings({ ZIRADO_MODE: 'production' }).seed).toBe('none');
+  });
+
+  it('grants production no browser origin unless they are named, and says so at start', () => {
+    const production = loadSettings({});
+    expect(production.allowedOrigins).toEqual([]);
+    expect(startWarnings(production)).toEqual([expect.stringContaining('ALLOWED_ORIGINS')]);
+    const named = loadSettings({ ALLOWED_ORIGINS: 'capacitor://localhost' });
+    expect(named.allowedOrigins).toEqual(['capacitor://localhost']);
+    expect(startWarnings(named)).toEqual([]);
+    expect(localAllowedOrigins).toContain('http://localhost:5173');
+  });
+
+  it('keeps a request log only when asked, and only in local mode', () => {
+    const local = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    expect(loadSettings(local).requestLog).toBe(false);
+    expect(loadSettings({ ...local, REQUEST_LOG: '1' }).requestLog).toBe(true);
   });
 
   it('reads the environment', () => {
@@ -42,6 +58,9 @@ describe('settings', () => {
     [{ PORT: 'eighty' }],
     [{ PORT: '70000' }],
     [{ SEED: 'all' }],
+    [{ ZIRADO_MODE: 'local' }],
+    [{ ZIRADO_MODE: 'local', FIREBASE_AUTH_EMULATOR_HOST: '  ' }],
+    [{ REQUEST_LOG: '1' }],
   ])('refuses %o', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

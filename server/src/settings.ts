@@ -18,11 +18,14 @@ export interface Settings {
   demoPassword: string;
   /** The service's own external address; when unset, the address it listens on. */
   publicBaseUrl: string | undefined;
+  /** Keeps a log of the requests received, readable at /local/requests (test stacks only). */
+  requestLog: boolean;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const defaultAllowedOrigins = [
+/** Browser origins of the app on the local stack; production names its own. */
+export const localAllowedOrigins = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'capacitor://localhost',
@@ -48,6 +51,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // The emulator accepts unsigned tokens: production must never trust it.
     throw new SettingsError('FIREBASE_AUTH_EMULATOR_HOST must not be set in production mode');
   }
+  if (mode === 'local' && authEmulatorHost === undefined) {
+    // Local mode mounts the reset and the storage stand-in, which only make sense (and are
+    // only safe) beside the emulator's throw-away accounts.
+    throw new SettingsError(
+      'ZIRADO_MODE=local needs FIREBASE_AUTH_EMULATOR_HOST: start the Auth emulator and name it',
+    );
+  }
+  const requestLog = ['1', 'true', 'on'].includes(nonEmpty(env.REQUEST_LOG)?.toLowerCase() ?? '');
+  if (requestLog && mode !== 'local') {
+    throw new SettingsError('REQUEST_LOG is for the local test stack only');
+  }
   const port = Number(nonEmpty(env.PORT) ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new SettingsError(`PORT must be a port number, not "${env.PORT}"`);
@@ -69,7 +83,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
           .split(',')
           .map((o) => o.trim())
           .filter((o) => o !== '')
-      : defaultAllowedOrigins,
+      : mode === 'local'
+        ? localAllowedOrigins
+        : [],
     firebaseProjectId: projectId,
     storageBucket: nonEmpty(env.STORAGE_BUCKET) ?? `${projectId}.appspot.com`,
     authEmulatorHost,
@@ -77,5 +93,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed,
     demoPassword: nonEmpty(env.DEMO_PASSWORD) ?? 'zirado-demo',
     publicBaseUrl: nonEmpty(env.PUBLIC_BASE_URL)?.replace(/\/+$/, ''),
+    requestLog,
   };
+}
+
+/** What an operator should hear about at start: settings that leave a feature unusable. */
+export function startWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  if (settings.mode === 'production' && settings.allowedOrigins.length === 0) {
+    warnings.push(
+      'ALLOWED_ORIGINS is not set: no browser origin may call the service (the app in its web view needs capacitor://localhost and http://localhost)',
+    );
+  }
+  return warnings;
 }

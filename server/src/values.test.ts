@@ -71,8 +71,9 @@ describe('giving a value', () => {
         fromEmail: giver,
         fromName: 'Gil Giver',
         fromPhotoUrl: '',
-        toName: 'Bo Bystander',
-        toPhotoUrl: 'http://photos.example/bo.jpg',
+        // With several recipients only the lists name them.
+        toName: '',
+        toPhotoUrl: '',
         tosNames: ['Bo Bystander', 'Ana Recipient'],
         tosPhotos: ['http://photos.example/bo.jpg', ''],
         value: 'trust',
@@ -91,6 +92,29 @@ describe('giving a value', () => {
       givenZiradoCounter: { participation: 0, courage: 0, trust: 1, passion: 0 },
     });
   });
+
+  it.each([
+    ['one recipient', [boEmail], 'Bo Bystander', 'http://photos.example/bo.jpg'],
+    ['two recipients', [boEmail, anaEmail], '', ''],
+    ['three recipients', [anaEmail, boEmail, 'val.cy@velmor.example'], '', ''],
+  ])(
+    'names %s in the display copy as the feed card words them',
+    async (_case, to, toName, toPhotoUrl) => {
+      await h.member('val.cy@velmor.example', { name: 'Cy Third' });
+      const { body } = await give(gil, { to });
+      const names = { [boEmail]: 'Bo Bystander', [anaEmail]: 'Ana Recipient' } as const;
+      const expectedNames = to.map((e) => names[e as keyof typeof names] ?? 'Cy Third');
+      for (const read of [
+        body.delivered,
+        (await h.call('GET', `/delivered/${body.delivered.id}`, { token: ana })).body.delivered,
+        (await h.call('GET', '/delivereds/news?count=1', { token: ana })).body.items[0],
+      ]) {
+        expect(read.tos).toEqual(to);
+        expect(read.feed).toMatchObject({ toName, toPhotoUrl, tosNames: expectedNames });
+        expect(read.feed.tosPhotos).toHaveLength(to.length);
+      }
+    },
+  );
 
   it('lists received and given values and writes an activity for each recipient', async () => {
     const { body } = await give(gil, { value: 'passion', to: [anaEmail] });

@@ -62,4 +62,20 @@ describe('DeliveredAvatarWidget', () => {
       await screen.findByText('User does not exist. Please update user list.'),
     ).toBeInTheDocument();
   });
+
+  it.each([
+    ['an event', { type: 'birthday', value: undefined, tos: ['bo@velmor.example'] }],
+    ['a value to several people, the user not among them', { tos: others(3) }],
+  ])('rings the photo placeholder of %s in white', (_case, json) => {
+    renderApp(() => (
+      <DeliveredAvatarWidget
+        delivered={valueOf({ ...json, feed: { tosPhotos: [], fromPhotoUrl: undefined } })}
+      />
+    ));
+    const placeholders = screen.getAllByRole('img', { name: 'No photo' });
+    expect(placeholders).toHaveLength(1);
+    expect(getComputedStyle(placeholders[0]).borderColor.toLowerCase()).toMatch(
+      /^(#ffffff|rgb\(255, 255, 255\))$/,
+    );
+  });
 });

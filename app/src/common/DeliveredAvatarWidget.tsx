@@ -76,7 +76,13 @@ export function DeliveredAvatarWidget({ delivered }: { delivered: Delivered }) {
     return (
       <Box sx={{ position: 'relative', py: '20px', display: 'flex', justifyContent: 'center' }}>
         <Tappable email={person} label={feed.tosNames[0] ?? 'Person'}>
-          <UserPhoto url={feed.tosPhotos[0]} size={126} placeholderBorderWidth={2} fit="fill" />
+          <UserPhoto
+            url={feed.tosPhotos[0]}
+            size={126}
+            placeholderBorderWidth={2}
+            placeholderBorderColor="#FFFFFF"
+            fit="fill"
+          />
         </Tappable>
         <Box
           sx={{ position: 'absolute', bottom: '-7px', left: '50%', transform: 'translateX(-50%)' }}
@@ -136,7 +142,13 @@ export function DeliveredAvatarWidget({ delivered }: { delivered: Delivered }) {
       }}
     >
       <Tappable email={delivered.from} label={feed.fromName ?? 'Giver'}>
-        <UserPhoto url={feed.fromPhotoUrl} size={126} placeholderBorderWidth={2} fit="fill" />
+        <UserPhoto
+          url={feed.fromPhotoUrl}
+          size={126}
+          placeholderBorderWidth={2}
+          placeholderBorderColor="#FFFFFF"
+          fit="fill"
+        />
       </Tappable>
       {kind && (
         <Box

@@ -6,7 +6,10 @@ export interface ShimmerCircularContainerProps {
   borderWidth: number;
 }
 
-/** A white circle with a white ring around a shimmering circle of diameter size − border width. */
+/**
+ * A white circle of `size` across, ring included, around a shimmering circle of diameter
+ * size − border width (the ring covers its edge).
+ */
 export function ShimmerCircularContainer({ size, borderWidth }: ShimmerCircularContainerProps) {
   const inner = Math.max(0, size - borderWidth);
   return (
@@ -18,7 +21,8 @@ export function ShimmerCircularContainer({ size, borderWidth }: ShimmerCircularC
         borderRadius: '50%',
         backgroundColor: '#FFFFFF',
         border: `${borderWidth}px solid #FFFFFF`,
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -26,7 +30,10 @@ export function ShimmerCircularContainer({ size, borderWidth }: ShimmerCircularC
       }}
     >
       <ShimmerWidget>
-        <Box sx={{ width: `${inner}px`, height: `${inner}px`, borderRadius: '50%' }} />
+        <Box
+          data-testid="shimmer-circle"
+          sx={{ width: `${inner}px`, height: `${inner}px`, borderRadius: '50%', flexShrink: 0 }}
+        />
       </ShimmerWidget>
     </Box>
   );

@@ -11,6 +11,8 @@ export interface AppRoutes {
   valueDetail(delivered: Delivered, showHero?: boolean): PageRoute<unknown>;
   /** The give-value flow, with a first recipient when one is given; its result is the value given. */
   sendValueFlow(profile?: Profile | null): PageRoute<Delivered>;
+  /** The give-value flow growing out of the give-value button (its container transition). */
+  sendValueFlowFromButton(): PageRoute<Delivered>;
   /** The confirmation shown after a value was given from the give-value button. */
   sendConfirmation(delivered: Delivered): DialogRoute<void>;
   /** Another user's profile; its result is a confirmation text when an invitation was sent. */
@@ -52,6 +54,8 @@ export const valueDetailRoute: AppRoutes['valueDetail'] = (delivered, showHero =
   appRoute('valueDetail')(delivered, showHero);
 export const sendValueFlowRoute: AppRoutes['sendValueFlow'] = (profile) =>
   appRoute('sendValueFlow')(profile ?? null);
+export const sendValueFlowFromButtonRoute: AppRoutes['sendValueFlowFromButton'] = () =>
+  appRoute('sendValueFlowFromButton')();
 export const sendConfirmationRoute: AppRoutes['sendConfirmation'] = (delivered) =>
   appRoute('sendConfirmation')(delivered);
 export const userProfileRoute: AppRoutes['userProfile'] = (profile) =>

@@ -19,6 +19,37 @@ export interface FirebaseSettings {
   measurementId: string;
 }
 
+export interface InfoImages {
+  homeHeader: string;
+  homeCertification: string;
+  academy: string;
+  certification: string;
+  foundationFirst: string;
+  foundationSecond: string;
+  ziradoFirst: string;
+  ziradoSecond: string;
+  whyFirst: string;
+  whySecond: string;
+  join: string;
+}
+
+function infoImages(base: string): InfoImages {
+  const image = (key: string, file: string) => read(`VITE_INFO_IMAGE_${key}`, `${base}/${file}`);
+  return {
+    homeHeader: image('HOME_HEADER', 'info-home-header.svg'),
+    homeCertification: image('HOME_CERTIFICATION', 'info-home-bcorp.svg'),
+    academy: image('ACADEMY', 'info-academy.svg'),
+    certification: image('CERTIFICATION', 'info-bcorp.svg'),
+    foundationFirst: image('FOUNDATION_FIRST', 'info-foundation-1.svg'),
+    foundationSecond: image('FOUNDATION_SECOND', 'info-foundation-2.svg'),
+    ziradoFirst: image('ZIRADO_FIRST', 'info-zirado-1.svg'),
+    ziradoSecond: image('ZIRADO_SECOND', 'info-zirado-2.svg'),
+    whyFirst: image('WHY_FIRST', 'info-why-1.svg'),
+    whySecond: image('WHY_SECOND', 'info-why-2.svg'),
+    join: image('JOIN', 'info-join.svg'),
+  };
+}
+
 export interface AppConfig {
   /** True when real Firebase settings are given: production adapters are used. */
   production: boolean;
@@ -33,6 +64,8 @@ export interface AppConfig {
   jobsPage: string;
   socialProfile: string;
   infoImageBaseUrl: string;
+  /** The pictures of the company information pages. */
+  infoImages: InfoImages;
   firebase: FirebaseSettings;
   authEmulatorHost: string;
   storageBaseUrl: string;
@@ -63,6 +96,7 @@ function load(): AppConfig {
     jobsPage: read('VITE_JOBS_PAGE', 'http://127.0.0.1:8090/jobs'),
     socialProfile: read('VITE_SOCIAL_PROFILE', 'http://127.0.0.1:8090/social'),
     infoImageBaseUrl: read('VITE_INFO_IMAGE_BASE_URL', 'http://127.0.0.1:8090/images'),
+    infoImages: infoImages(read('VITE_INFO_IMAGE_BASE_URL', 'http://127.0.0.1:8090/images')),
     firebase: {
       apiKey: production ? apiKey : 'demo-api-key',
       authDomain: read('VITE_FIREBASE_AUTH_DOMAIN', 'demo-velmor.firebaseapp.com'),

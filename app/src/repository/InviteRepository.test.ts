@@ -110,11 +110,15 @@ describe('failures', () => {
           status: 409,
           body: '{"error":"This person already uses the app","errorCode":"ALREADY_MEMBER"}',
         }),
-      /already uses Velmor Zirado/,
+      /^This person already uses the app$/,
     ],
-    ['status 500', () => (answer = { status: 500, body: '{"error":"down"}' }), /try again/],
-    ['offline', () => (online = false), /connect to the network/],
-    ['an unreadable answer', () => (answer = { body: '{"success":"yes"}' }), /try again/],
+    ['status 500', () => (answer = { status: 500, body: '{"error":"down"}' }), /try again later/],
+    ['offline', () => (online = false), /check your internet connection/],
+    [
+      'an unreadable answer',
+      () => (answer = { body: '{"success":"yes"}' }),
+      /^The invitation could not be sent/,
+    ],
   ];
 
   it.each(failures)(

@@ -5,7 +5,14 @@ import { installPlatform } from '../platform/platform';
 import { LocalObjectStorage } from '../platform/storage/LocalObjectStorage';
 import { type LiveService, startLiveService } from '../repository/testing/liveService';
 import { UserRepository } from '../repository/UserRepository';
-import { type CropOptions, type ImageEditorState, ImageUtils, ValueImageType } from './ImageUtils';
+import {
+  type CropOptions,
+  type ImageEditorState,
+  ImageUtils,
+  maxUploadSide,
+  outputSize,
+  ValueImageType,
+} from './ImageUtils';
 
 const editor = (rotation: number, flips: Partial<ImageEditorState> = {}): ImageEditorState => ({
   image: new Blob([new Uint8Array([1])]),
@@ -41,7 +48,26 @@ describe('crop options', () => {
       clip: { x: 10, y: 20, width: 300, height: 200 },
       flip,
       format: { type: 'image/jpeg', quality: 70 },
+      maxSide: 2560,
     });
+  });
+
+  it.each([
+    ['a 9000×7000 photo, scaled down', { width: 9000, height: 7000 }, 0, [2560, 1991]],
+    ['the same turned a quarter', { width: 9000, height: 7000 }, 90, [1991, 2560]],
+    ['a 4:3 crop of it', { width: 7000, height: 5250 }, 0, [2560, 1920]],
+    ['a photo already small enough, untouched', { width: 1200, height: 900 }, 270, [900, 1200]],
+    ['exactly the limit', { width: 2560, height: 100 }, 0, [2560, 100]],
+  ])('%s comes out %j', (_label, clip, rotate, [width, height]) => {
+    const size = outputSize(clip, rotate, maxUploadSide);
+    expect([size.width, size.height]).toEqual([width, height]);
+    // The ratio is kept to the pixel.
+    expect(
+      Math.abs(
+        size.width / size.height -
+          (rotate % 180 ? clip.height / clip.width : clip.width / clip.height),
+      ),
+    ).toBeLessThan(0.002);
   });
 
   it('cropping hands the full picture and the options to the processor once', async () => {

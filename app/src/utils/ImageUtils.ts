@@ -58,6 +58,31 @@ export interface CropOptions {
   /** Degrees, a multiple of 90; absent when the picture was not turned. */
   rotate?: number;
   format: { type: 'image/jpeg'; quality: number };
+  /** The longest side of the result in pixels; larger pictures are scaled down to it. */
+  maxSide?: number;
+}
+
+/**
+ * The longest side of an uploaded photo: sharp full-screen on any phone, without sending the
+ * camera's full 60 megapixels.
+ */
+export const maxUploadSide = 2560;
+
+/** The size of the processed picture: the clip, turned, scaled down to `maxSide` if larger. */
+export function outputSize(
+  clip: { width: number; height: number },
+  rotate = 0,
+  maxSide = Infinity,
+): { width: number; height: number; scale: number } {
+  const sideways = Math.abs(rotate / 90) % 2 === 1;
+  const width = sideways ? clip.height : clip.width;
+  const height = sideways ? clip.width : clip.height;
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+    scale,
+  };
 }
 
 /** Applies the options, in their order, to the picture and encodes it. */
@@ -72,7 +97,7 @@ function loadBitmap(image: Blob): Promise<CanvasImageSource & { width: number; h
 /** The browser's processor: a canvas that clips, mirrors, turns and encodes JPEG. */
 export const canvasImageProcessor: ImageProcessor = async (image, options) => {
   const bitmap = await loadBitmap(image);
-  const { clip, flip, rotate = 0, format } = options;
+  const { clip, flip, rotate = 0, format, maxSide } = options;
   const clipped = document.createElement('canvas');
   clipped.width = clip.width;
   clipped.height = clip.height;
@@ -81,13 +106,15 @@ export const canvasImageProcessor: ImageProcessor = async (image, options) => {
   c1.translate(flip.horizontal ? clip.width : 0, flip.vertical ? clip.height : 0);
   c1.scale(flip.horizontal ? -1 : 1, flip.vertical ? -1 : 1);
   c1.drawImage(bitmap, clip.x, clip.y, clip.width, clip.height, 0, 0, clip.width, clip.height);
-  const sideways = Math.abs(rotate / 90) % 2 === 1;
+  const size = outputSize(clip, rotate, maxSide);
   const out = document.createElement('canvas');
-  out.width = sideways ? clip.height : clip.width;
-  out.height = sideways ? clip.width : clip.height;
+  out.width = size.width;
+  out.height = size.height;
   const c2 = out.getContext('2d');
   if (!c2) return undefined;
+  c2.imageSmoothingQuality = 'high';
   c2.translate(out.width / 2, out.height / 2);
+  c2.scale(size.scale, size.scale);
   c2.rotate((rotate * Math.PI) / 180);
   c2.drawImage(clipped, -clip.width / 2, -clip.height / 2);
   return new Promise((resolve) =>
@@ -147,6 +174,7 @@ export class ImageUtils {
       clip: { ...state.cropRect },
       flip: { horizontal: state.flipY, vertical: state.flipX },
       format: { type: 'image/jpeg', quality: 70 },
+      maxSide: maxUploadSide,
     };
     const turns = state.rotation / quarterTurn;
     // Quarter turns in radians carry float noise (3 × π/2 / (π/2) is not exactly 3).

@@ -20,6 +20,13 @@ export class VelmorSharedPreferences {
     return store().setInt(COUNT_FAILED_LOGINS, 1);
   }
 
+  /** One more refused sign-in, now: the sign-in page's waiting rule reads both. */
+  static async recordFailedLogin(now: Date = new Date()): Promise<void> {
+    const count = await VelmorSharedPreferences.getCountFailedLogins();
+    await store().setInt(COUNT_FAILED_LOGINS, count + 1);
+    await store().setInt(LAST_FAILED_LOGIN, now.getTime());
+  }
+
   /** Whole seconds from the last failed sign-in to now; since the epoch when none is stored. */
   static async getLastFailedLoginAttempt(): Promise<number> {
     const last = (await store().getInt(LAST_FAILED_LOGIN)) ?? 0;

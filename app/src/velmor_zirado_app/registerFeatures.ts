@@ -2,7 +2,7 @@
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
 import { InviteListPage } from '../invite/view/InviteListPage';
 import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
-import { NotificationsHome } from '../notification/view/NotificationsHome';
+import { NotificationsPage } from '../notification/view/NotificationsPage';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
@@ -11,9 +11,10 @@ export function registerFeatures(): void {
   registerRoutes({
     valueDetail: (delivered, showHero = true) => ValueDetailPage.route(delivered, showHero),
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
+    sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => placeholderUserProfileRoute(profile),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ activities: NotificationsHome });
+  registerShellTabs({ activities: NotificationsPage });
 }

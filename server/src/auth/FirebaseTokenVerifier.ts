@@ -7,8 +7,9 @@ interface CacheEntry {
 }
 
 const maxCacheEntries = 10_000;
-// A revoked or deleted account is noticed within this time.
-const recheckAfterMs = 5 * 60_000;
+// An account revoked, disabled or deleted elsewhere is noticed within this time; changes made
+// through this service drop the account's entries at once (`forget`).
+export const recheckAfterMs = 60_000;
 
 function identityOf(decoded: DecodedIdToken): Identity {
   return {
@@ -28,10 +29,19 @@ function identityOf(decoded: DecodedIdToken): Identity {
 export class FirebaseTokenVerifier implements TokenVerifier {
   private readonly cache = new Map<string, CacheEntry>();
 
-  constructor(private readonly auth: Auth) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  forget(uid: string): void {
+    for (const [token, entry] of this.cache) {
+      if (entry.identity.uid === uid) this.cache.delete(token);
+    }
+  }
 
   async verify(idToken: string): Promise<Identity> {
-    const now = Date.now();
+    const now = this.clock();
     const cached = this.cache.get(idToken);
     if (cached && cached.until > now) return cached.identity;
     if (cached) this.cache.delete(idToken);

@@ -13,6 +13,8 @@ export interface Identity {
 export interface TokenVerifier {
   /** Resolves with the identity, or rejects with `InvalidTokenError`. */
   verify(idToken: string): Promise<Identity>;
+  /** Drops what is remembered of an account's tokens, after it was changed or removed. */
+  forget(uid: string): void;
 }
 
 export class InvalidTokenError extends Error {

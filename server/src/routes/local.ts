@@ -1,10 +1,15 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { identify, type ServiceContext } from '../context.js';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import { admittedUser, identify, type ServiceContext } from '../context.js';
 import { ApiError } from '../errors.js';
 import { answers, errorSchema, successSchema } from '../schemas.js';
 
 export interface LoggedRequest {
   method: string;
+  /** The address without its query. */
+  path: string;
+  /** The address as called, secret query parameters redacted. */
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
@@ -17,24 +22,76 @@ const maxEntries = 1000;
 /** The header a reset must carry. */
 export const resetHeader = 'x-zirado-reset';
 
-/** The requests the service received, for end-to-end tests; bearer tokens are redacted. */
+// Members and query parameters whose values are credentials: push tokens, download tokens,
+// passwords. The log shows that one was sent, and which (a short digest), never its value.
+const secretName = /token|password|secret|credential/i;
+const hiddenHeaders = new Set(['cookie', 'proxy-authorization']);
+
+/** How the log shows a secret: a digest that tells two values apart and gives neither away. */
+export function redactedSecret(value: string): string {
+  return `[redacted ${createHash('sha256').update(value).digest('hex').slice(0, 12)}]`;
+}
+
+function redactValue(name: string, value: unknown): unknown {
+  if (value === null || value === undefined || value === '') return value;
+  // A password is short and guessable: not even its digest is kept.
+  if (typeof value === 'string' && !/password/i.test(name)) return redactedSecret(value);
+  return '[redacted]';
+}
+
+function scrub(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(scrub);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, secretName.test(k) ? redactValue(k, v) : scrub(v)]),
+    );
+  }
+  return value;
+}
+
+function scrubUrl(url: string): { path: string; url: string } {
+  const query = url.indexOf('?');
+  if (query < 0) return { path: url, url };
+  const path = url.slice(0, query);
+  const params = new URLSearchParams(url.slice(query + 1));
+  let secret = false;
+  for (const [name, value] of params) {
+    if (secretName.test(name)) {
+      params.set(name, String(redactValue(name, value)));
+      secret = true;
+    }
+  }
+  return { path, url: secret ? `${path}?${params.toString()}` : url };
+}
+
+function scrubHeaders(headers: FastifyRequest['headers']): LoggedRequest['headers'] {
+  const out: LoggedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name === 'authorization' && typeof value === 'string') {
+      out[name] = /^bearer\s/i.test(value) ? 'Bearer …' : '…';
+    } else if (hiddenHeaders.has(name) || secretName.test(name)) {
+      out[name] = '…';
+    } else {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+/** The requests the service received, for end-to-end tests; credentials never kept. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   record(request: FastifyRequest, reply: FastifyReply): void {
     // The test-control calls themselves are not what tests look for.
     if (/^\/zirado\/api\/v1\/local\/(requests|reset)/.test(request.url)) return;
-    const headers = { ...request.headers };
-    if (typeof headers.authorization === 'string') {
-      headers.authorization = /^bearer\s/i.test(headers.authorization) ? 'Bearer …' : '…';
-    }
     const body = Buffer.isBuffer(request.body)
       ? { bytes: request.body.length }
-      : (request.body ?? null);
+      : scrub(request.body ?? null);
     this.entries.push({
       method: request.method,
-      url: request.url,
-      headers,
+      ...scrubUrl(request.url),
+      headers: scrubHeaders(request.headers),
       body,
       statusCode: reply.statusCode,
       date: new Date().toISOString(),
@@ -51,16 +108,39 @@ export class RequestLog {
   }
 }
 
+const loggedRequestSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string' },
+    path: { type: 'string' },
+    url: { type: 'string' },
+    headers: { type: 'object', additionalProperties: true },
+    body: {},
+    statusCode: { type: 'integer' },
+    date: { type: 'string' },
+  },
+  required: ['method', 'path', 'url', 'headers', 'statusCode', 'date'],
+} as const;
+
 export function localRoutes(
-  local: FastifyInstance,
+  instance: FastifyInstance,
   ctx: ServiceContext,
-  log: RequestLog,
+  log: RequestLog | undefined,
   reset: () => Promise<void>,
 ): void {
+  const local = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const done = { schema: { response: answers(successSchema) } };
   // A plain cross-site form post could otherwise wipe a developer's data: the reset asks for a
   // header that only a same-origin or non-browser caller can send.
-  local.post('/reset', done, async (request, reply) => {
+  const resetSchema = {
+    ...done.schema,
+    headers: {
+      type: 'object',
+      properties: { [resetHeader]: { type: 'string', description: 'must be "1"' } },
+    },
+  } as const;
+  local.post('/reset', { schema: resetSchema }, async (request, reply) => {
     if (request.headers[resetHeader] !== '1') {
       return reply.code(403).send({
         error: `The reset needs the header ${resetHeader}: 1`,
@@ -69,51 +149,49 @@ export function localRoutes(
     }
     await reset();
     // A reset starts a test: what earlier tests sent is no longer of interest.
-    log.clear();
+    log?.clear();
     return { success: true };
   });
 
-  local.get(
-    '/requests',
-    {
-      schema: {
-        response: answers({
-          type: 'object',
-          properties: {
-            items: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: {
-                  method: { type: 'string' },
-                  url: { type: 'string' },
-                  headers: { type: 'object', additionalProperties: true },
-                  body: {},
-                  statusCode: { type: 'integer' },
-                  date: { type: 'string' },
-                },
-              },
-            },
-          },
-          required: ['items'],
-        }),
+  // Only the test stack keeps a log: it is readable by anyone on the machine.
+  if (log) {
+    local.get(
+      '/requests',
+      {
+        schema: {
+          response: answers({
+            type: 'object',
+            additionalProperties: false,
+            properties: { items: { type: 'array', items: loggedRequestSchema } },
+            required: ['items'],
+          }),
+        },
       },
-    },
-    async () => ({ items: log.list() }),
-  );
+      async () => ({ items: log.list() }),
+    );
 
-  local.delete('/requests', done, async () => {
-    log.clear();
-    return { success: true };
-  });
+    local.delete('/requests', done, async () => {
+      log.clear();
+      return { success: true };
+    });
+  }
 
   local.get(
     '/push/stream',
-    { schema: { response: { '4xx': errorSchema } } },
+    {
+      schema: {
+        response: {
+          200: { content: { 'text/event-stream': { schema: { type: 'string' } } } },
+          '4xx': errorSchema,
+          '5xx': errorSchema,
+        },
+      },
+    },
     async (request, reply) => {
-      const identity = await identify(ctx, request);
       const hub = ctx.pushHub;
-      if (!hub || !identity.email) throw new ApiError(404, 'NOT_FOUND', 'No push stream here');
+      if (!hub) throw new ApiError(404, 'NOT_FOUND', 'No push stream here');
+      // Pushes tell of values and people: only for someone admitted, like every other call.
+      const { email } = await admittedUser(ctx, await identify(ctx, request));
       const origin = request.headers.origin;
       const headers: Record<string, string> = {
         'content-type': 'text/event-stream',
@@ -127,7 +205,7 @@ export function localRoutes(
       reply.hijack();
       reply.raw.writeHead(200, headers);
       reply.raw.write(': connected\n\n');
-      hub.attach(identity.email, reply.raw);
+      hub.attach(email, reply.raw);
     },
   );
 }

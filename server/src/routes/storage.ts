@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { identify, type ServiceContext } from '../context.js';
+import { admittedUser, identify, type ServiceContext } from '../context.js';
 import { ApiError, badRequest, forbidden, notFound } from '../errors.js';
 import { findDelivered } from '../store/values.js';
-import { findUser } from '../store/users.js';
 import { downloadUrl, getObject, putObject, putProfilePhoto } from '../storage/objects.js';
 import { errorSchema } from '../schemas.js';
 
@@ -55,6 +54,14 @@ export function storageRoutes(instance: FastifyInstance, ctx: ServiceContext): v
     if (name !== bucket) throw notFound('No such bucket');
   };
 
+  // Photo bytes are read here only: every other call takes JSON within the service's own
+  // limit, so a raw body cannot be used to get past it.
+  storage.addContentTypeParser(
+    ['image/jpeg', 'application/octet-stream'],
+    { parseAs: 'buffer', bodyLimit: uploadLimit },
+    (_request, body, done) => done(null, body),
+  );
+
   storage.post(
     '/b/:bucket/o',
     {
@@ -76,10 +83,7 @@ export function storageRoutes(instance: FastifyInstance, ctx: ServiceContext): v
       const match = objectPath.exec(path);
       if (!match) throw forbidden('PATH_NOT_ALLOWED', 'Uploads go to the photo folders only');
       const [, folder, fileName] = match;
-      const email = identity.email;
-      if (!email || !(await findUser(ctx.db, email))) {
-        throw forbidden('NOT_ADMITTED', 'This identity has not been admitted');
-      }
+      const { email } = await admittedUser(ctx, identity);
       if (folder === 'valueImages') {
         const delivered = fileName.endsWith('.jpg')
           ? await findDelivered(ctx.db, fileName.slice(0, -'.jpg'.length))

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Transaction } from 'kysely';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import { sendSerialised } from '../cache/sendSerialised.js';
 import { currentUser, requireUser, type ServiceContext } from '../context.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import {
@@ -27,7 +28,7 @@ import {
 } from '../store/values.js';
 import { isEmail, normaliseEmail } from '../text.js';
 import { valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
-import { pageOf } from './paging.js';
+import { pageOf, type PageParams } from './paging.js';
 
 import { maxCommentLength, maxNoteLength, maxRecipients } from '../../../shared/limits.js';
 
@@ -108,9 +109,29 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
   const admitted = { preHandler: requireUser(ctx) };
   const seqOf = (id: string) => valuePosition(ctx.db, id);
 
+  const people = ctx.caches.peopleSource;
+
   async function page(rows: DeliveredRow[]) {
-    const items = await deliveredJsons(ctx.db, rows);
+    const items = await deliveredJsons(ctx.db, rows, people);
     return { count: items.length, items, last: items.length ? items[items.length - 1].id : null };
+  }
+
+  /**
+   * A page that reads the same for every reader, from the cache when nothing it shows changed
+   * since; the key names the page by the call and its raw query.
+   */
+  async function sharedPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: [string, PageParams],
+    rows: () => Promise<DeliveredRow[]>,
+  ) {
+    const [call, { count, last }] = key;
+    const answer = await ctx.caches.valuePages.get(
+      `${call}|${count ?? ''}|${last ?? ''}`,
+      async () => reply.serialize(await page(await rows())) as string,
+    );
+    return sendSerialised(request, reply, answer);
   }
 
   async function existing(id: string): Promise<DeliveredRow> {
@@ -133,7 +154,7 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
   }
 
   async function answer(id: string): Promise<{ delivered: DeliveredJson; success: true }> {
-    return { delivered: await deliveredJson(ctx.db, await existing(id)), success: true };
+    return { delivered: await deliveredJson(ctx.db, await existing(id), people), success: true };
   }
 
   const pageRoute = { ...admitted, schema: { querystring: pageQuerySchema } };
@@ -144,10 +165,11 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       ...pageRoute,
       schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
     },
-    async (request) => {
-      const q = await pageOf({ count: request.query.count }, 20, seqOf);
-      return page(await feedRows(ctx.db, q));
-    },
+    async (request, reply) =>
+      // The first page shows the newest values whatever `last` says.
+      sharedPage(request, reply, ['news', { count: request.query.count }], async () =>
+        feedRows(ctx.db, await pageOf({ count: request.query.count }, 20, seqOf)),
+      ),
   );
 
   api.get(
@@ -156,15 +178,18 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       ...pageRoute,
       schema: { ...pageRoute.schema, response: answers(deliveredContainerSchema) },
     },
-    async (request) => page(await feedRows(ctx.db, await pageOf(request.query, 20, seqOf))),
+    async (request, reply) =>
+      sharedPage(request, reply, ['feed', request.query], async () =>
+        feedRows(ctx.db, await pageOf(request.query, 20, seqOf)),
+      ),
   );
 
   // A person's given and received values page alike; only the rows read differ.
   const personPages = [
-    ['/delivereds/sent/:email', givenRows],
-    ['/delivereds/:email', receivedRows],
+    ['/delivereds/sent/:email', givenRows, 'given'],
+    ['/delivereds/:email', receivedRows, 'received'],
   ] as const;
-  for (const [path, rowsOf] of personPages) {
+  for (const [path, rowsOf, name] of personPages) {
     api.get(
       path,
       {
@@ -175,9 +200,11 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
           response: answers(deliveredContainerSchema),
         },
       },
-      async (request) => {
-        const q = await pageOf(request.query, undefined, seqOf);
-        return page(await rowsOf(ctx.db, normaliseEmail(request.params.email), q));
+      async (request, reply) => {
+        const email = normaliseEmail(request.params.email);
+        return sharedPage(request, reply, [`${name}:${email}`, request.query], async () =>
+          rowsOf(ctx.db, email, await pageOf(request.query, undefined, seqOf)),
+        );
       },
     );
   }
@@ -201,6 +228,9 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       if (!valueKinds.includes(kind)) throw badRequest('INVALID_VALUE', 'Unknown value kind');
       const tos = [...new Set(body.to.map(normaliseEmail))];
       if (tos.some((e) => !isEmail(e))) throw badRequest('INVALID_RECIPIENT', 'Bad recipient');
+      if (tos.includes(me.email)) {
+        throw badRequest('SELF_RECIPIENT', 'A value cannot be given to yourself');
+      }
       const users = await findUsers(ctx.db, [...tos, me.email]);
       const unknown = tos.filter((e) => !users.has(e));
       if (unknown.length > 0) {

@@ -22,6 +22,7 @@ import { valueKinds } from '../wire.js';
 import { headerPhoto, profilePhoto, valuePhoto } from './demoImages.js';
 import {
   demoComments,
+  demoInvitedGuests,
   demoNotes,
   demoPendingInvites,
   demoPeople,
@@ -141,6 +142,24 @@ function plan(now: Date, domain: string): Entry[] {
           : [],
     });
   });
+
+  // One value to the whole team, so that the widest audience is on show too.
+  const wholeTeamFrom = 'lucia.mendez@velmor.example';
+  const wholeTeam = emails.filter((e) => e !== wholeTeamFrom);
+  entries.push({
+    row: {
+      id: demoId('value-team', 0),
+      from_email: wholeTeamFrom,
+      type: 'value',
+      value: 'participation',
+      actions: 'Thank you all for the release weekend: every one of you made it happen.',
+      photo_url: null,
+      date: new Date(base - 40 * 24 * hour).toISOString(),
+    },
+    tos: wholeTeam,
+    likes: wholeTeam.filter(() => next() < 0.5),
+    comments: [{ email: pick(wholeTeam), text: pick(demoComments) }],
+  });
   return entries.sort((a, b) => a.row.date.localeCompare(b.row.date));
 }
 
@@ -170,8 +189,10 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
   const nowText = now.toISOString();
   const entries = plan(now, domain);
 
+  // The invited guests join the directory but not the planned values.
+  const everyone = [...demoPeople, ...demoInvitedGuests];
   const photos = await Promise.all(
-    demoPeople.map(async (person, i) => {
+    everyone.map(async (person, i) => {
       const photo = await profilePhoto(person.name, i);
       return { photo, thumbs: await makeThumbnails(photo), header: await headerPhoto(i) };
     }),
@@ -189,7 +210,7 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
     await clear(trx);
     const users = new Map<string, UserRow>();
-    for (const [i, person] of demoPeople.entries()) {
+    for (const [i, person] of everyone.entries()) {
       const { photo, thumbs, header } = photos[i];
       const metadata = { 'picked-file-path': person.email };
       await putObject(
@@ -250,7 +271,7 @@ export async function seedDemoData(ctx: ServiceContext): Promise<void> {
       users.set(row.email, row);
     }
 
-    const accepted = demoPeople.filter((p) => p.invitedBy);
+    const accepted = everyone.filter((p) => p.invitedBy);
     for (const [n, person] of accepted.entries()) {
       const date = new Date(dayStart(now) - 16 * 86_400_000).toISOString();
       const acceptedAt = new Date(dayStart(now) - 15 * 86_400_000).toISOString();

@@ -139,6 +139,28 @@ export const demoPeople: DemoPerson[] = [
   },
 ];
 
+/**
+ * People who joined through the inviter's invitations, one of each remaining relation. They stay
+ * out of the demo values, so the feed reads the same as without them, and have no photos.
+ */
+export const demoInvitedGuests: DemoPerson[] = [
+  ['ines.mora@velmor.example', 'Inés Mora', 'Designer', 'Employee', 'Velmor'],
+  ['pablo.soto@outside.example', 'Pablo Soto', 'Consultant', 'Former Employee', 'Soto & Co'],
+  ['client@outside.example', 'Clara Núñez', 'Buyer', 'Client', 'Núñez Retail'],
+  ['supplier@outside.example', 'Victor Paz', 'Account Manager', 'Vendor', 'Paz Logistics'],
+  ['ally@outside.example', 'Alma Ríos', 'Director', 'Partner', 'Ríos Ventures'],
+  ['friend@outside.example', 'Félix Duarte', 'Volunteer', 'Community Friend', 'Tech Meetup'],
+].map(([email, name, position, type, company]) => ({
+  email,
+  name,
+  position,
+  type,
+  company,
+  canInvite: false,
+  hasHeaderPhoto: false,
+  invitedBy: 'inviter@velmor.example',
+}));
+
 /** Invitations still open; the first is the invited outside person of the demo. */
 export const demoPendingInvites = [
   {
@@ -168,6 +190,30 @@ export const demoPendingInvites = [
     inviter: 'inviter@velmor.example',
     oldEmail: 'hugo.lara@velmor.example',
   },
+  // The inviter's other open invitations: together with the two above, one of each relation.
+  ...(
+    [
+      ['new.hire@velmor.example', 'Nadia Flores', 'Velmor', 'Employee', 'English'],
+      ['buyer@outside.example', 'Bruno Salas', 'Salas Market', 'Client', 'Spanish'],
+      ['parts@outside.example', 'Olga Ibáñez', 'Ibáñez Parts', 'Vendor', 'English'],
+      ['trainer@outside.example', 'Teo Marín', 'Marín Academy', 'Trainer', 'English'],
+      [
+        'neighbour@outside.example',
+        'Lucía Peña',
+        'Open Source Club',
+        'Community Friend',
+        'Spanish',
+      ],
+    ] as const
+  ).map(([invited, name, company, inviteType, language]) => ({
+    invited,
+    name,
+    company,
+    inviteType,
+    language,
+    inviter: 'inviter@velmor.example',
+    oldEmail: null,
+  })),
 ];
 
 /** Accounts in the Auth emulator besides the demo people. */

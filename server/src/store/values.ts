@@ -1,6 +1,7 @@
-import type { Selectable, SelectQueryBuilder } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db } from './database.js';
-import type { DeliveredTable, Tables } from './tables.js';
+import type { DeliveredTable } from './tables.js';
+import { PreparedQuery, standInNumber, standInText } from './prepared.js';
 import { findDisplayUsers, thumbnailOf, type DisplayUser } from './users.js';
 import type { CommentJson, DeliveredJson, FeedJson, LikeJson } from '../wire.js';
 
@@ -20,13 +21,62 @@ interface Related {
   users: Map<string, DisplayUser>;
 }
 
+/** Where display data of people comes from: the store itself, or a directory kept in memory. */
+export type PeopleSource = (db: Db, emails: Iterable<string>) => Promise<Map<string, DisplayUser>>;
+
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);
   if (list) list.push(value);
   else map.set(key, [value]);
 }
 
-async function loadRelated(db: Db, rows: DeliveredRow[]): Promise<Related> {
+/** The compiled look-ups of one page's related rows, one per number of values asked for. */
+const relatedQueries = new Map<
+  number,
+  {
+    recipients: PreparedQuery<number[], { delivered_seq: number; email: string }>;
+    likes: PreparedQuery<number[], { delivered_seq: number; email: string }>;
+    comments: PreparedQuery<
+      number[],
+      { delivered_seq: number; email: string; text: string; date: string }
+    >;
+  }
+>();
+
+function relatedQueriesFor(size: number) {
+  let queries = relatedQueries.get(size);
+  if (!queries) {
+    const standIns = Array.from({ length: size }, (_, i) => standInNumber(i));
+    queries = {
+      recipients: new PreparedQuery(standIns, (db: Db, ...seqs) =>
+        db
+          .selectFrom('recipients')
+          .select(['delivered_seq', 'email'])
+          .where('delivered_seq', 'in', seqs)
+          .orderBy('delivered_seq')
+          .orderBy('position'),
+      ),
+      likes: new PreparedQuery(standIns, (db: Db, ...seqs) =>
+        db
+          .selectFrom('likes')
+          .select(['delivered_seq', 'email'])
+          .where('delivered_seq', 'in', seqs)
+          .orderBy('date'),
+      ),
+      comments: new PreparedQuery(standIns, (db: Db, ...seqs) =>
+        db
+          .selectFrom('comments')
+          .select(['delivered_seq', 'email', 'text', 'date'])
+          .where('delivered_seq', 'in', seqs)
+          .orderBy('seq'),
+      ),
+    };
+    relatedQueries.set(size, queries);
+  }
+  return queries;
+}
+
+async function loadRelated(db: Db, rows: DeliveredRow[], people: PeopleSource): Promise<Related> {
   const seqs = rows.map((r) => r.seq);
   const related: Related = {
     recipients: new Map(),
@@ -35,26 +85,11 @@ async function loadRelated(db: Db, rows: DeliveredRow[]): Promise<Related> {
     users: new Map(),
   };
   if (seqs.length === 0) return related;
+  const queries = relatedQueriesFor(seqs.length);
   const [recipients, likes, comments] = await Promise.all([
-    db
-      .selectFrom('recipients')
-      .select(['delivered_seq', 'email'])
-      .where('delivered_seq', 'in', seqs)
-      .orderBy('delivered_seq')
-      .orderBy('position')
-      .execute(),
-    db
-      .selectFrom('likes')
-      .select(['delivered_seq', 'email'])
-      .where('delivered_seq', 'in', seqs)
-      .orderBy('date')
-      .execute(),
-    db
-      .selectFrom('comments')
-      .select(['delivered_seq', 'email', 'text', 'date'])
-      .where('delivered_seq', 'in', seqs)
-      .orderBy('seq')
-      .execute(),
+    queries.recipients.execute(db, ...seqs),
+    queries.likes.execute(db, ...seqs),
+    queries.comments.execute(db, ...seqs),
   ]);
   const emails = new Set<string>(rows.map((r) => r.from_email));
   for (const r of recipients) {
@@ -69,7 +104,7 @@ async function loadRelated(db: Db, rows: DeliveredRow[]): Promise<Related> {
     push(related.comments, c.delivered_seq, c);
     emails.add(c.email);
   }
-  related.users = await findDisplayUsers(db, emails);
+  related.users = await people(db, emails);
   return related;
 }
 
@@ -81,13 +116,16 @@ export function feedOf(
   const from = users.get(row.from_email);
   const tosNames = tos.map((e) => users.get(e)?.name ?? e);
   const tosPhotos = tos.map((e) => users.get(e)?.photo_url ?? '');
+  // The single-recipient members name one person; with several the lists alone name them, so
+  // that the app words "N coworkers" itself instead of naming the first.
+  const single = tos.length === 1;
   return {
     id: row.id,
     fromPhotoUrl: from ? from.photo_url : null,
     fromEmail: row.from_email,
-    toPhotoUrl: tosPhotos[0] ?? '',
+    toPhotoUrl: single ? tosPhotos[0] : '',
     tosPhotos,
-    toName: tosNames[0] ?? '',
+    toName: single ? tosNames[0] : '',
     tosNames,
     fromName: from?.name ?? (row.type === 'value' ? row.from_email : companySenderName),
     delivered: row.id,
@@ -130,17 +168,29 @@ function toJson(row: DeliveredRow, related: Related): DeliveredJson {
 }
 
 /** The answer form of stored values, in the order given, with their display copies. */
-export async function deliveredJsons(db: Db, rows: DeliveredRow[]): Promise<DeliveredJson[]> {
-  const related = await loadRelated(db, rows);
+export async function deliveredJsons(
+  db: Db,
+  rows: DeliveredRow[],
+  people: PeopleSource = findDisplayUsers,
+): Promise<DeliveredJson[]> {
+  const related = await loadRelated(db, rows, people);
   return rows.map((row) => toJson(row, related));
 }
 
-export async function deliveredJson(db: Db, row: DeliveredRow): Promise<DeliveredJson> {
-  return (await deliveredJsons(db, [row]))[0];
+export async function deliveredJson(
+  db: Db,
+  row: DeliveredRow,
+  people: PeopleSource = findDisplayUsers,
+): Promise<DeliveredJson> {
+  return (await deliveredJsons(db, [row], people))[0];
 }
 
-export function findDelivered(db: Db, id: string): Promise<DeliveredRow | undefined> {
-  return db.selectFrom('delivereds').selectAll().where('id', '=', id).executeTakeFirst();
+const byId = new PreparedQuery([standInText(0)] as const, (db: Db, id: string) =>
+  db.selectFrom('delivereds').selectAll().where('id', '=', id),
+);
+
+export async function findDelivered(db: Db, id: string): Promise<DeliveredRow | undefined> {
+  return (await byId.execute(db, id))[0];
 }
 
 export interface PageQuery {
@@ -149,35 +199,60 @@ export interface PageQuery {
   beforeSeq?: number;
 }
 
-type DeliveredQuery = SelectQueryBuilder<Tables, 'delivereds', DeliveredRow>;
+/** "Older than" when paging on, with the seq 2^53 - 1 standing for "from the newest". */
+const newest = Number.MAX_SAFE_INTEGER;
 
-/** One page of the chosen values, newest first. */
-function newestFirst(query: DeliveredQuery, page: PageQuery): Promise<DeliveredRow[]> {
-  const older = page.beforeSeq === undefined ? query : query.where('seq', '<', page.beforeSeq);
-  return older.orderBy('seq', 'desc').limit(page.count).execute();
-}
+const pageArgs: [number, number] = [standInNumber(0), standInNumber(1)];
+
+const allRows = new PreparedQuery(pageArgs, (db: Db, before: number, count: number) =>
+  db
+    .selectFrom('delivereds')
+    .selectAll()
+    .where('seq', '<', before)
+    .orderBy('seq', 'desc')
+    .limit(count),
+);
+
+// Through the recipients index (email, delivered_seq), newest first, stopping at the limit.
+const received = new PreparedQuery(
+  [standInText(0), standInNumber(0), standInNumber(1)] as const,
+  (db: Db, email: string, before: number, count: number) =>
+    db
+      .selectFrom('recipients')
+      .innerJoin('delivereds', 'delivereds.seq', 'recipients.delivered_seq')
+      .selectAll('delivereds')
+      .where('recipients.email', '=', email)
+      .where('recipients.delivered_seq', '<', before)
+      .where('delivereds.type', '=', 'value')
+      .orderBy('recipients.delivered_seq', 'desc')
+      .limit(count),
+);
+
+// Through the senders index (from_email, seq).
+const given = new PreparedQuery(
+  [standInText(0), standInNumber(0), standInNumber(1)] as const,
+  (db: Db, email: string, before: number, count: number) =>
+    db
+      .selectFrom('delivereds')
+      .selectAll()
+      .where('from_email', '=', email)
+      .where('seq', '<', before)
+      .where('type', '=', 'value')
+      .orderBy('seq', 'desc')
+      .limit(count),
+);
+
+const limitOf = (page: PageQuery) => Math.min(page.count, newest);
 
 /** Newest first: every value and company event. */
 export function feedRows(db: Db, page: PageQuery): Promise<DeliveredRow[]> {
-  return newestFirst(db.selectFrom('delivereds').selectAll(), page);
+  return allRows.execute(db, page.beforeSeq ?? newest, limitOf(page));
 }
 
 export function receivedRows(db: Db, email: string, page: PageQuery): Promise<DeliveredRow[]> {
-  const query = db
-    .selectFrom('delivereds')
-    .selectAll()
-    .where('type', '=', 'value')
-    .where('seq', 'in', (sub) =>
-      sub.selectFrom('recipients').select('delivered_seq').where('email', '=', email),
-    );
-  return newestFirst(query, page);
+  return received.execute(db, email, page.beforeSeq ?? newest, limitOf(page));
 }
 
 export function givenRows(db: Db, email: string, page: PageQuery): Promise<DeliveredRow[]> {
-  const query = db
-    .selectFrom('delivereds')
-    .selectAll()
-    .where('type', '=', 'value')
-    .where('from_email', '=', email);
-  return newestFirst(query, page);
+  return given.execute(db, email, page.beforeSeq ?? newest, limitOf(page));
 }

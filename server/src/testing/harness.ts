@@ -35,6 +35,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     DB_FILE: ':memory:',
     PORT: '0',
     SEED: 'none',
+    REQUEST_LOG: '1',
     FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
     ...env,
   });

@@ -1,5 +1,6 @@
 import { failureSentences } from '../../common/failureMessage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ErrorNotifier } from '../../common/ErrorNotifier';
 import { VelmorError } from '../../common/VelmorError';
 import { IdentityError } from '../../platform/identity/identity';
@@ -243,6 +244,31 @@ describe('AuthenticationBloc failures', () => {
     await settle();
     expect(run.notes).toEqual([[text, undefined, true]]);
     expect(run.bloc.state.status).toBe(S.unauthenticated);
+  });
+
+  it('counts each refused address or password toward the lock-out, and nothing else', async () => {
+    const run = await start();
+    fromHere(run);
+    const attempt = async (password: string) => {
+      run.bloc.add(
+        new AuthenticationAttempt(AuthenticationMethod.email, 'member@velmor.example', password),
+      );
+      await settle();
+    };
+    await attempt('wrong');
+    await attempt('also wrong');
+    expect(await VelmorSharedPreferences.getCountFailedLogins()).toBe(2);
+    expect(await VelmorSharedPreferences.getLastFailedLoginAttempt()).toBeLessThan(2);
+    // A failure that says nothing about the password is not the person's fault.
+    vi.spyOn(run.identity, 'signInWithEmailAndPassword').mockRejectedValueOnce(
+      new IdentityError('network-request-failed', 'offline'),
+    );
+    await attempt('Secret1! ');
+    expect(await VelmorSharedPreferences.getCountFailedLogins()).toBe(2);
+    // Admission starts the count again (at 1, the attempt being made).
+    await attempt('Secret1! ');
+    await until(run, S.velmorAuthenticated);
+    expect(await VelmorSharedPreferences.getCountFailedLogins()).toBe(1);
   });
 
   it('tells a failed Google sign-in to the page, and a cancelled one to no one', async () => {

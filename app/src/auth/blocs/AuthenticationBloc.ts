@@ -173,7 +173,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.emitUnAuthenticated(emit);
         throw error;
       }
-      const text = isRejectedCredential(error)
+      const rejected = isRejectedCredential(error);
+      // Only a refused address or password counts toward the lock-out, not a lost connection.
+      if (rejected) await VelmorSharedPreferences.recordFailedLogin().catch(() => undefined);
+      const text = rejected
         ? invalidCredentialsMessage
         : identityFailureMessage(error.code, error.message);
       this.errorNotifier.setError(new VelmorError({ message: text }), true);

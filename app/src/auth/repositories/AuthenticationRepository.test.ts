@@ -7,6 +7,7 @@ import {
   emulatorProjectId,
   ensureEmulatorUser,
 } from '../../../../dev/testkit/emulator';
+import { redactedSecret } from '../../../../dev/testkit/service';
 import { startTestServer, type TestServer } from '../../../../dev/testkit/startTestServer';
 import type { DevicePlatform } from '../../platform/device/devicePort';
 import { FirebaseIdentity } from '../../platform/identity/FirebaseIdentity';
@@ -110,7 +111,11 @@ describe('AuthenticationRepository.getOrCreateUser', () => {
     expect(first.profile).toMatchObject({ email, token: 'device-token-1' });
     expect(await requests()).toEqual([
       { method: 'POST', url: '/zirado/api/v1/user', body: null },
-      { method: 'PUT', url: '/zirado/api/v1/user/token', body: { token: 'device-token-1' } },
+      {
+        method: 'PUT',
+        url: '/zirado/api/v1/user/token',
+        body: { token: redactedSecret('device-token-1') },
+      },
       {
         method: 'PATCH',
         url: '/zirado/api/v1/user/updateMyUser',
@@ -141,7 +146,11 @@ describe('AuthenticationRepository.getOrCreateUser', () => {
     const after = await repository.getOrCreateUser();
     expect(await requests()).toEqual([
       { method: 'POST', url: '/zirado/api/v1/user', body: null },
-      { method: 'PUT', url: '/zirado/api/v1/user/token', body },
+      {
+        method: 'PUT',
+        url: '/zirado/api/v1/user/token',
+        body: { token: redactedSecret(body.token) },
+      },
       {
         method: 'PATCH',
         url: '/zirado/api/v1/user/updateMyUser',

@@ -9,6 +9,7 @@ import {
   LinkButton,
   MainButton,
   SheetForm,
+  useBusyAction,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
 import { sendResetMail } from './identityFailures';
@@ -22,6 +23,7 @@ export interface ResetPasswordFormProps {
 export function ResetPasswordForm({ changeForm, errorNotifier }: ResetPasswordFormProps) {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const [busy, runOnce] = useBusyAction();
 
   const sendResetPasswordMail = async () => {
     const message = validateEmail(email);
@@ -33,14 +35,14 @@ export function ResetPasswordForm({ changeForm, errorNotifier }: ResetPasswordFo
   };
 
   return (
-    <SheetForm onSubmit={() => void sendResetPasswordMail()}>
+    <SheetForm onSubmit={() => runOnce(sendResetPasswordMail)}>
       <FormTitle>Reset Password</FormTitle>
       <FormText>
         Enter your email address so we can send you an email message with a link to reset your
         password
       </FormText>
       <EmailField value={email} onChange={setEmail} error={error} />
-      <MainButton label="Reset Password" />
+      <MainButton label="Reset Password" busy={busy} />
       <CentredRow>
         <LinkButton
           lead="Remember the password?"

@@ -165,6 +165,39 @@ describe('the password-reset forms', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['Reset Password', LoginFormEnum.resetPasswordForm, {}],
+    [/Resend code/, LoginFormEnum.verificationForm, { email: 'guest@outside.example' }],
+  ] as const)(
+    'sends one e-mail for two quick taps of %s, busy while it is sent',
+    async (button, form, parameters) => {
+      const { harness } = await openSheet(form, parameters);
+      let finish: () => void = () => {};
+      const send = vi
+        .spyOn(harness.identity, 'sendPasswordResetEmail')
+        .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      if (form === LoginFormEnum.resetPasswordForm) await fill('Email', 'guest@outside.example');
+      await press(button);
+      await press(button);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(inSheet().getByRole('button', { name: button })).toHaveAttribute('aria-busy', 'true');
+      await act(async () => finish());
+      if (form === LoginFormEnum.resetPasswordForm) {
+        // Sent: the sheet goes on to the code, once.
+        await inSheet().findByText(/^Great! You will receive an email/);
+      } else {
+        await waitFor(() =>
+          expect(inSheet().getByRole('button', { name: button })).toHaveAttribute(
+            'aria-busy',
+            'false',
+          ),
+        );
+        await press(button);
+      }
+      expect(send).toHaveBeenCalledTimes(form === LoginFormEnum.resetPasswordForm ? 1 : 2);
+    },
+  );
+
   it('treats an unknown address like a known one', async () => {
     await openSheet(LoginFormEnum.resetPasswordForm);
     await fill('Email', 'nobody@outside.example');

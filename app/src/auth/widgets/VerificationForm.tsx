@@ -10,6 +10,7 @@ import {
   LinkButton,
   MainButton,
   SheetForm,
+  useBusyAction,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
 import { sendResetMail, showIdentityFailure } from './identityFailures';
@@ -30,6 +31,8 @@ export function VerificationForm({
 }: VerificationFormProps) {
   const [code, setCode] = useState(oobCode ?? '');
   const [error, setError] = useState<string | undefined>();
+  const [checking, runCheckOnce] = useBusyAction();
+  const [resending, runResendOnce] = useBusyAction();
 
   const checkCode = async () => {
     const trimmed = code.trim();
@@ -54,7 +57,7 @@ export function VerificationForm({
   };
 
   return (
-    <SheetForm onSubmit={() => void checkCode()}>
+    <SheetForm onSubmit={() => runCheckOnce(checkCode)}>
       <FormTitle>Reset Password</FormTitle>
       <FormText>
         Great! You will receive an email with a link. Please tap on it and it will redirect you to
@@ -67,13 +70,14 @@ export function VerificationForm({
         onChange={setCode}
         error={error}
       />
-      <MainButton label="Apply" />
+      <MainButton label="Apply" busy={checking} />
       <CentredRow>
         <LinkButton
           lead="Haven’t received the email?"
           link="Resend code"
           bold={false}
-          onClick={() => void resendVerificationCode()}
+          busy={resending}
+          onClick={() => runResendOnce(resendVerificationCode)}
         />
       </CentredRow>
     </SheetForm>

@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { assetPath } from '../../common/assetPath';
 import { VisibilityIcon, VisibilityOffIcon } from '../../common/icons';
 
@@ -133,12 +134,33 @@ export function SheetForm({
   );
 }
 
-export function MainButton({ label }: { label: string }) {
+/**
+ * Runs one request at a time: while `run`'s work is under way the form shows it as busy and
+ * further taps do nothing (each tap of "Reset Password" would otherwise send another e-mail).
+ */
+export function useBusyAction(): [boolean, (work: () => Promise<unknown>) => void] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (work: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void work().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return [busy, run];
+}
+
+export function MainButton({ label, busy = false }: { label: string; busy?: boolean }) {
   return (
     <Button
       type="submit"
       fullWidth
       disableElevation
+      aria-busy={busy}
+      aria-disabled={busy}
       sx={{
         mt: '20px',
         height: 48,
@@ -151,6 +173,7 @@ export function MainButton({ label }: { label: string }) {
         '&:active': { bgcolor: linkGrey },
       }}
     >
+      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF', mr: '10px' }} /> : null}
       {label}
     </Button>
   );
@@ -174,32 +197,40 @@ export function LinkButton({
   link,
   lock = false,
   bold = true,
+  busy = false,
 }: {
   onClick: () => void;
   lead?: string;
   link?: string;
   lock?: boolean;
   bold?: boolean;
+  busy?: boolean;
 }) {
   return (
     <ButtonBase
       onClick={onClick}
+      aria-busy={busy}
+      aria-disabled={busy}
       sx={{
         color: linkGrey,
         fontSize: 11,
         py: '10px',
         display: 'inline-flex',
         alignItems: 'center',
+        opacity: busy ? 0.6 : 1,
       }}
     >
       {lock ? <LockIcon /> : null}
-      {lead ? <span>{lead}</span> : null}
-      {lead && link ? ' ' : null}
-      {link ? (
-        <Box component="span" sx={{ fontWeight: bold ? 900 : 400, textDecoration: 'underline' }}>
-          {link}
-        </Box>
-      ) : null}
+      {/* One inline run, so the blank between the two texts is kept (a flex row drops it). */}
+      <span>
+        {lead}
+        {lead && link ? ' ' : null}
+        {link ? (
+          <Box component="span" sx={{ fontWeight: bold ? 900 : 400, textDecoration: 'underline' }}>
+            {link}
+          </Box>
+        ) : null}
+      </span>
     </ButtonBase>
   );
 }

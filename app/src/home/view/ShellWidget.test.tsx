@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from '../../platform/navigation/backHandling';
+import { pageRoute } from '../../platform/navigation/routes';
 import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { DeliveredRepository } from '../../repository/DeliveredRepository';
+import { NotificationRepository } from '../../notification/repository/NotificationRepository';
 import { DesignStatus } from '../../settings/cubit/DesignState';
 import {
   me,
@@ -33,6 +35,8 @@ beforeEach(() => {
   vi.spyOn(DeliveredRepository.prototype, 'refreshFeed').mockResolvedValue(
     new DeliveredContainer({ items: [valueOf({ id: 'f1' })] }),
   );
+  // The activities tab reads its first page when the shell starts.
+  vi.spyOn(NotificationRepository.prototype, 'refreshNotifications').mockResolvedValue([]);
 });
 
 function showShell(options: AppOptions = {}) {
@@ -182,6 +186,20 @@ describe('ShellWidget push messages', () => {
       name: 'send_value_flow_started',
       parameters: { screenName: 'inviteAcceptedDialogScreen', userId: 'ana@velmor.example' },
     });
+  });
+
+  it('a like that arrives while a page covers the shell shows the dot once the shell is back', async () => {
+    const shell = showShell();
+    await act(async () => {});
+    act(() => void shell.navigator().push(pageRoute({ builder: () => <p>Covering page</p> })));
+    await screen.findByText('Covering page');
+    act(() => shell.messages.deliverForeground(message(1)));
+    await act(async () => {});
+    // No snack bar over a page that is not the shell.
+    expect(screen.queryByText(/liked a post you are subscribed/)).not.toBeInTheDocument();
+    act(() => shell.navigator().pop());
+    await waitFor(() => expect(shell.stack()).toEqual(['Shell']));
+    expect(activitiesDot()).toBeInTheDocument();
   });
 
   it('drops a message without a value id', async () => {

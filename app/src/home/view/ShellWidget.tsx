@@ -172,6 +172,12 @@ function ShellBottomNavigation({ selected, badge, profile, onTap }: BottomNaviga
   );
 }
 
+/** The bottom offset that keeps a floating snack bar 10 pixels above the bottom bar. */
+function aboveBottomBar(bar: HTMLElement | null): number | undefined {
+  if (!bar) return undefined;
+  return Math.max(0, window.innerHeight - bar.getBoundingClientRect().top) + 10;
+}
+
 /**
  * The main shell of an admitted user: four tabs kept alive, the bottom bar, and the one place
  * where push messages and value links become screens. Its subscriptions end with it.
@@ -191,6 +197,7 @@ export function ShellWidget() {
   const [selected, setSelected] = useState(0);
   const [badge, setBadge] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const bottomBarRef = useRef<HTMLDivElement | null>(null);
   const [repositories] = useState(() => ({
     users: new UserRepository(DataBaseSingleton.db.userDao),
     delivered: new DeliveredRepository(),
@@ -302,6 +309,7 @@ export function ShellWidget() {
           floating: true,
           duration: 5000,
           dismissDirection: 'horizontal',
+          bottomOffset: aboveBottomBar(bottomBarRef.current),
           action: {
             label: 'Go',
             textColor: '#FFFFFF',
@@ -403,12 +411,14 @@ export function ShellWidget() {
               {tabPage('profile', 'Profile')}
             </FadeIndexedStack>
           </Box>
-          <ShellBottomNavigation
-            selected={selected}
-            badge={badge}
-            profile={profile}
-            onTap={onTabTapped}
-          />
+          <Box ref={bottomBarRef} sx={{ flex: 'none' }}>
+            <ShellBottomNavigation
+              selected={selected}
+              badge={badge}
+              profile={profile}
+              onTap={onTabTapped}
+            />
+          </Box>
         </Box>
       </RepositoryProvider>
     </RepositoryProvider>

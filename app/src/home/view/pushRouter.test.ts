@@ -86,11 +86,11 @@ describe('the push-message router', () => {
     }
   });
 
-  it('while the shell is covered stores the badge, skips likes and comments, and still shows dialogs', async () => {
+  it('while the shell is covered keeps the badge for the dot, skips likes and comments, and still shows dialogs', async () => {
     const { handlers, calls } = recorder(false);
     await showNotification({ ...full, type: '1' }, handlers);
     await showNotification({ ...full, type: '0', badge: '4' }, handlers);
-    expect(calls).toEqual(['store 3', 'store 4', 'dialog TRUST Ana p.jpg v1']);
+    expect(calls).toEqual(['store 3', 'show 3', 'store 4', 'show 4', 'dialog TRUST Ana p.jpg v1']);
   });
 });
 

@@ -9,7 +9,7 @@ export interface PushHandlers {
   crashLog(line: string): void;
   /** Stores the count under the preference `badge`, not awaited. */
   storeBadge(badge: number): void;
-  /** Shows the count on the activities icon; only called while the shell is shown. */
+  /** Sets the count of the activities icon's dot, also while a page covers the shell. */
   showBadge(badge: number): void;
   handleValueNotification(
     value: string | undefined,
@@ -51,7 +51,8 @@ export async function showNotification(
   const { value, photoUrl, fromName, fromEmail } = data;
 
   handlers.storeBadge(badge);
-  if (handlers.isShellShown()) handlers.showBadge(badge);
+  // Also while a page covers the shell: its dot then shows as soon as the shell is in view.
+  handlers.showBadge(badge);
 
   switch (type) {
     case 0:

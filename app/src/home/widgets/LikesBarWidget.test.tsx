@@ -39,9 +39,9 @@ describe('LikesBarWidget', () => {
     ],
   ])('with %s reads "%s"', (_case, likedBy, sentence) => {
     renderApp(() => <LikesBarWidget showComments={false} delivered={valueOf({ likedBy })} />);
-    expect(
-      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === sentence),
-    ).toBeInTheDocument();
+    const shown = screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === sentence);
+    // The two blanks around "and" render as one gap, as in running text.
+    expect(getComputedStyle(shown).whiteSpace).not.toMatch(/^pre/);
   });
 
   it.each([

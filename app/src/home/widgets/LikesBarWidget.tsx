@@ -110,7 +110,8 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
               fontFamily: 'Lato',
               fontSize: 12,
               fontWeight: 600,
-              whiteSpace: 'pre',
+              // Blanks collapse as in running text: "and " and " 3" read as one gap.
+              whiteSpace: 'nowrap',
             }}
           >
             {'Liked by'}

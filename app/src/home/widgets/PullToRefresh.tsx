@@ -24,6 +24,8 @@ export interface PullToRefreshProps {
   /** Colour of the refresh spinner. */
   color?: string;
   onScroll?: (offset: number) => void;
+  /** Names the scrolling area for tests; each list of a screen names its own. */
+  testId?: string;
   children: ReactNode;
 }
 
@@ -39,6 +41,7 @@ export function PullToRefresh({
   footer,
   color,
   onScroll,
+  testId = 'feed-scroll',
   children,
 }: PullToRefreshProps) {
   const { refresh, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -97,7 +100,7 @@ export function PullToRefresh({
   return (
     <Box
       ref={scrollRef}
-      data-testid="feed-scroll"
+      data-testid={testId}
       onScroll={scrolled}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}

@@ -4,7 +4,11 @@ import Typography from '@mui/material/Typography';
 import { assetPath } from '../../common/assetPath';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { sendConfirmationRoute, sendValueFlowRoute } from '../../common/appRoutes';
+import { keyframes } from '@mui/material/styles';
+import { sendConfirmationRoute, sendValueFlowFromButtonRoute } from '../../common/appRoutes';
+
+// The content that comes in fades in and grows from the right edge as the width changes.
+const contentIn = keyframes`from { opacity: 0; transform: scaleX(0.6); } to { opacity: 1; transform: scaleX(1); }`;
 
 export interface SendValueFabProps {
   extended: boolean;
@@ -16,7 +20,7 @@ export function SendValueFab({ extended, screenName }: SendValueFabProps) {
   const navigator = useNavigator();
   const open = async () => {
     AnalyticsUtil.logAnalyticsEvent('send_value_flow_started', { parameters: { screenName } });
-    const given = await navigator.push(sendValueFlowRoute());
+    const given = await navigator.push(sendValueFlowFromButtonRoute());
     AnalyticsUtil.logAnalyticsEvent('send_value_flow_closed');
     if (given) await navigator.push(sendConfirmationRoute(given));
   };
@@ -33,6 +37,7 @@ export function SendValueFab({ extended, screenName }: SendValueFabProps) {
       }}
     >
       <ButtonBase
+        key={extended ? 'extended' : 'round'}
         aria-label="Give value"
         onClick={() => void open()}
         sx={{
@@ -41,6 +46,8 @@ export function SendValueFab({ extended, screenName }: SendValueFabProps) {
           p: '10px',
           borderRadius: '40px',
           color: '#FFFFFF',
+          transformOrigin: 'right center',
+          animation: `${contentIn} 500ms ease-out`,
           '&:active': { bgcolor: '#444444' },
         }}
       >

@@ -86,7 +86,7 @@ describe('sending', () => {
     await settled();
     expect(statuses()).toEqual([InviteStatus.submissionInProgress, InviteStatus.submissionSuccess]);
     expect(bloc.state.inviteResponse?.success).toBe(false);
-    expect(bloc.state.inviteResponse?.error).toBe('This person already has an open invitation.');
+    expect(bloc.state.inviteResponse?.error).toBe('This person already has an open invitation');
   });
 });
 

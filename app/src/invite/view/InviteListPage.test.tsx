@@ -97,9 +97,7 @@ describe('a new invitation', () => {
     await fillForm({});
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Relation' }));
     await screen.findByRole('heading', { name: 'Relation' });
-    const rows = within(topPage())
-      .getAllByRole('button')
-      .filter((button) => button.hasAttribute('aria-pressed'));
+    const rows = within(screen.getByRole('group', { name: 'Relations' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
       'Client',
       'Community Friend',
@@ -178,7 +176,7 @@ describe('a new invitation', () => {
     await chooseRelation('Client');
     fireEvent.click(screen.getByRole('button', { name: 'Send Invite' }));
     expect(
-      await screen.findByText('This person already has an open invitation.'),
+      await screen.findByText('This person already has an open invitation'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('form', { name: 'New invitation' })).toBeNull();
     expect(service.calls).toEqual(['GET /invite/list', 'POST /invite']);

@@ -58,15 +58,17 @@ export function InviteRelation() {
           <Box sx={{ px: '16px' }}>
             <SectionHeader title="Relations" gap={10} />
           </Box>
-          {rows.map((type) => (
-            <DesignOptionButton
-              key={type}
-              label={InviteTypeExtension.name(type)}
-              selected={false}
-              labelColor="#444444"
-              onPressed={() => inviteTypeSelected(type)}
-            />
-          ))}
+          <Box role="group" aria-label="Relations">
+            {rows.map((type) => (
+              <DesignOptionButton
+                key={type}
+                label={InviteTypeExtension.name(type)}
+                selected={false}
+                labelColor="#444444"
+                onPressed={() => inviteTypeSelected(type)}
+              />
+            ))}
+          </Box>
         </Box>
       </Box>
     </Box>

@@ -7,7 +7,10 @@ import {
   confirmPasswordReset,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  browserLocalPersistence,
   getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -84,6 +87,24 @@ export interface FirebaseIdentityOptions {
 }
 
 /**
+ * The app's Auth instance, made with only what the app uses: persistent sessions, and no
+ * popup or redirect resolver (`getAuth` would load Google's iframe script at every start,
+ * a third-party request that fails offline). Sign-in with Google or Apple hands the SDK a
+ * credential instead.
+ */
+function authOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    });
+  } catch (error) {
+    // Another port of the same app made it first.
+    if ((error as { code?: string }).code === 'auth/already-initialized') return getAuth(app);
+    throw error;
+  }
+}
+
+/**
  * The identity port over Firebase Authentication of one Firebase app. The Auth instance is
  * made on first use, so the port can be registered before Firebase is initialised.
  */
@@ -97,7 +118,7 @@ export class FirebaseIdentity implements IdentityPort {
 
   get auth(): Auth {
     if (!this.instance) {
-      const auth = getAuth(this.app());
+      const auth = authOf(this.app());
       const host = this.options.emulatorHost ?? '';
       if (host !== '' && !auth.emulatorConfig) {
         connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });

@@ -6,6 +6,7 @@ import type {
   MediaPermission,
   MediaPort,
   PickerSource,
+  PickOptions,
 } from './mediaPort';
 
 /** A photo of a local album: an asset name ("fixtures/…") or an address, and its size if known. */
@@ -43,11 +44,13 @@ async function sizeOf(url: string): Promise<number> {
 /**
  * The device media of the local stack: a file input as the system picker and fixture albums
  * as the photo library. Test surface: `setPermission`, `setAlbums`, `failLibrary`,
- * `answerNextPick`, and the records `permissionRequests` and `picks`.
+ * `answerNextPick`, and the records `permissionRequests`, `picks` and `pickOptions`.
  */
 export class LocalMedia implements MediaPort {
   readonly permissionRequests: MediaPermission[] = [];
   readonly picks: PickerSource[] = [];
+  /** The options of each pick, in order. */
+  readonly pickOptions: PickOptions[] = [];
   private readonly granted = new Map<MediaPermission, boolean>([
     ['storage', true],
     ['photos', true],
@@ -94,8 +97,9 @@ export class LocalMedia implements MediaPort {
       }));
   }
 
-  async pickImage(source: PickerSource): Promise<MediaFile | null> {
+  async pickImage(source: PickerSource, options?: PickOptions): Promise<MediaFile | null> {
     this.picks.push(source);
+    this.pickOptions.push(options ?? {});
     if (this.pickAnswers.length > 0) return this.pickAnswers.shift() ?? null;
     return pickWithFileInput(source);
   }

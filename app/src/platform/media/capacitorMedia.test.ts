@@ -30,8 +30,22 @@ describe('capacitorMedia', () => {
       size: 1234,
     });
     expect(camera.getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({ source: plugin, resultType: 'uri', quality: 70 }),
+      expect.objectContaining({
+        source: plugin,
+        resultType: 'uri',
+        quality: 70,
+        direction: 'FRONT',
+      }),
     );
+  });
+
+  it('picks the value photo as it is, before its size is judged', async () => {
+    camera.getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/b.jpg' });
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(10)));
+    await capacitorMedia.pickImage('gallery', { original: true });
+    const [options] = camera.getPhoto.mock.calls[0];
+    expect(options.quality).toBe(100);
+    expect(options).not.toHaveProperty('direction');
   });
 
   it('answers none when the user cancels, and passes other failures on', async () => {

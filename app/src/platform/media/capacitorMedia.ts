@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { MediaFile, MediaPermission, MediaPort } from './mediaPort';
+import type { MediaFile, MediaPermission, MediaPort, PickOptions } from './mediaPort';
 
 // The plugin rejects with a text like "User cancelled photos app" when the picker is closed.
 function isCancel(error: unknown): boolean {
@@ -24,13 +24,15 @@ export const capacitorMedia = {
   async imageAlbums() {
     return [];
   },
-  async pickImage(source): Promise<MediaFile | null> {
+  async pickImage(source, options: PickOptions = {}): Promise<MediaFile | null> {
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        quality: 70,
-        direction: CameraDirection.Front,
+        // The size rule judges the photo as picked; the editor encodes it once, afterwards.
+        ...(options.original
+          ? { quality: 100 }
+          : { quality: 70, direction: CameraDirection.Front }),
         correctOrientation: true,
       });
       if (!photo.webPath) return null;

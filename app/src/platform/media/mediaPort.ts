@@ -3,6 +3,11 @@
 /** Where the system picker takes a photo from. */
 export type PickerSource = 'camera' | 'gallery';
 
+export interface PickOptions {
+  /** The photo untouched: no re-encoding and no camera preference (the value photo). */
+  original?: boolean;
+}
+
 /** A runtime permission the photo library asks for. */
 export type MediaPermission = 'storage' | 'photos';
 
@@ -36,6 +41,9 @@ export interface MediaPort {
   requestPermission(permission: MediaPermission): Promise<boolean>;
   /** The albums of images, empty ones left out. */
   imageAlbums(): Promise<MediaAlbum[]>;
-  /** Opens the system picker; none when the user cancels. */
-  pickImage(source: PickerSource): Promise<MediaFile | null>;
+  /**
+   * Opens the system picker; none when the user cancels. Photos come as JPEG of quality 70
+   * from the front camera by preference, unless `original` asks for the photo as it is.
+   */
+  pickImage(source: PickerSource, options?: PickOptions): Promise<MediaFile | null>;
 }

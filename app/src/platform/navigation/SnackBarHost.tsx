@@ -149,7 +149,13 @@ function SnackBarView({
         if (reason === 'timeout') messenger.hideCurrentSnackBar('timeout');
       }}
       slotProps={{ transition: { onExited: () => messenger.exited(bar.id) } }}
-      sx={options.floating ? undefined : { left: 0, right: 0, bottom: 0, transform: 'none' }}
+      sx={
+        options.floating
+          ? options.bottomOffset === undefined
+            ? undefined
+            : { bottom: `${options.bottomOffset}px !important` }
+          : { left: 0, right: 0, bottom: 0, transform: 'none' }
+      }
     >
       <SnackbarContent
         message={options.content}

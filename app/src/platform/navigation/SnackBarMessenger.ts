@@ -17,6 +17,11 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
   /** Which swipe sends it away. */
   dismissDirection?: 'horizontal' | 'down' | 'none';
+  /**
+   * A floating bar's distance from the bottom edge in pixels, so it can stand clear of what the
+   * page keeps there (a bottom bar); the usual margin when absent.
+   */
+  bottomOffset?: number;
 }
 
 export type SnackBarClosedReason = 'action' | 'swipe' | 'hide' | 'remove' | 'timeout';
@@ -29,8 +34,8 @@ export interface SnackBarController {
 
 export interface ShownSnackBar {
   readonly id: number;
-  readonly options: Required<Omit<SnackBarOptions, 'action' | 'backgroundColor'>> &
-    Pick<SnackBarOptions, 'action' | 'backgroundColor'>;
+  readonly options: Required<Omit<SnackBarOptions, 'action' | 'backgroundColor' | 'bottomOffset'>> &
+    Pick<SnackBarOptions, 'action' | 'backgroundColor' | 'bottomOffset'>;
   /** False while it leaves with its animation. */
   readonly open: boolean;
 }

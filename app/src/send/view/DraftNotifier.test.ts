@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../auth/models/Profile';
 import { Value } from '../../repository/model/Value';
 import { DraftNotifier } from './DraftNotifier';
@@ -77,5 +77,27 @@ describe('DraftNotifier', () => {
     draft.deleteImage();
     expect(draft.value.imagePath).toBeNull();
     expect(calls()).toBe(5);
+  });
+
+  it('lets go of each edited photo file it no longer holds, and of the last when discarded', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const draft = new DraftNotifier(() => {});
+      draft.setImagePath('blob:http://app/one');
+      draft.setImagePath('blob:http://app/one');
+      expect(revoke).not.toHaveBeenCalled();
+      draft.setImagePath('blob:http://app/two');
+      draft.deleteImage();
+      draft.setImagePath('capacitor://localhost/_capacitor_file_/three.jpg');
+      draft.setImagePath('blob:http://app/four');
+      draft.dispose();
+      expect(revoke.mock.calls).toEqual([
+        ['blob:http://app/one'],
+        ['blob:http://app/two'],
+        ['blob:http://app/four'],
+      ]);
+    } finally {
+      revoke.mockRestore();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Profile } from '../../auth/models/Profile';
 import type { Value } from '../../repository/model/Value';
+import { releaseLocalFile } from '../../utils/localFiles';
 import { DraftValue } from './DraftValue';
 
 function addressOf(profile: Profile): string {
@@ -69,13 +70,20 @@ export class DraftNotifier {
   }
 
   setImagePath(path: string | null): void {
+    if (this.value.imagePath !== path) releaseLocalFile(this.value.imagePath);
     this.value.imagePath = path;
     this.notify();
   }
 
   deleteImage(): void {
+    releaseLocalFile(this.value.imagePath);
     this.value.imagePath = null;
     this.notify();
+  }
+
+  /** The draft is discarded with its screen: the edited photo's local file goes with it. */
+  dispose(): void {
+    releaseLocalFile(this.value.imagePath);
   }
 
   private notify(): void {

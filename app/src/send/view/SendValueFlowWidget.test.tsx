@@ -330,6 +330,8 @@ describe('SendValueFlowWidget: the photo', () => {
     local.media.answerNextPick(null);
     await user.click(screen.getByRole('button', { name: 'Camera' }));
     await waitFor(() => expect(local.media.picks).toEqual(['camera']));
+    // The size rule judges the photo as taken, not a re-encoded copy.
+    expect(local.media.pickOptions).toEqual([{ original: true }]);
     expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Gallery' })).toBeVisible();
   });

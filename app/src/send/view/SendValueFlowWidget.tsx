@@ -26,6 +26,7 @@ import { Value } from '../../repository/model/Value';
 import { SearchCubit } from '../../search/bloc/SearchCubit';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { releaseLocalFile } from '../../utils/localFiles';
 import { TextWithEmojis } from '../../utils/TextWithEmojis';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { SendValueEvent } from '../../value/bloc/ValueEvent';
@@ -225,6 +226,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
     return () => {
       live = false;
       clearTimeout(timer);
+      draftNotifier.dispose();
     };
     // Once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -248,12 +250,15 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   };
 
   const editPhoto = (path: string) => {
-    void navigator.push(
-      EditValuePhotoPage.route(path, (edited) => {
-        console.log(edited);
-        draftNotifier.setImagePath(edited);
-      }),
-    );
+    void navigator
+      .push(
+        EditValuePhotoPage.route(path, (edited) => {
+          console.log(edited);
+          draftNotifier.setImagePath(edited);
+        }),
+      )
+      // The picked file served the editor only; the draft keeps the edited one.
+      .then(() => releaseLocalFile(path));
   };
 
   const acceptPhoto = (size: number, path: string): void => {
@@ -269,7 +274,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
       parameters: { type: 3, source: pickerSourceText(source) },
     });
     try {
-      const file = await platform().media.pickImage(source);
+      const file = await platform().media.pickImage(source, { original: true });
       if (!file) return;
       console.log(String(photoSizeMb(file.size)));
       acceptPhoto(file.size, file.path);

@@ -55,6 +55,7 @@ describe('EditValuePhoto', () => {
         clip: { x: 0, y: 0, width: 400, height: 300 },
         flip: { horizontal: false, vertical: false },
         format: { type: 'image/jpeg', quality: 70 },
+        maxSide: 2560,
       },
     ]);
     expect(screen.getByRole('heading', { name: 'Edit Image' })).toBeVisible();

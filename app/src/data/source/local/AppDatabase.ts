@@ -15,7 +15,14 @@ export const NO_MIGRATION_MESSAGE =
 export class AppDatabase {
   private dao?: UserDao;
 
-  constructor(readonly connection: SqlConnection) {}
+  /**
+   * @param tableCreated the directory table was made empty at this opening (a new file, or one
+   *   of a newer schema rebuilt), so nothing that remembers its last refresh still holds.
+   */
+  constructor(
+    readonly connection: SqlConnection,
+    readonly tableCreated = false,
+  ) {}
 
   static databaseBuilder(name: string, driver: SqlDriver): AppDatabaseBuilder {
     return new AppDatabaseBuilder(name, driver);
@@ -48,18 +55,21 @@ export class AppDatabaseBuilder {
 
   async build(): Promise<AppDatabase> {
     const connection = await this.driver.open(this.name);
+    let tableCreated: boolean;
     try {
       await connection.execute('PRAGMA foreign_keys = ON');
-      await connection.transaction((tx) => this.prepareSchema(tx));
+      tableCreated = await connection.transaction((tx) => this.prepareSchema(tx));
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
     }
-    return new AppDatabase(connection);
+    return new AppDatabase(connection, tableCreated);
   }
 
-  private async prepareSchema(tx: SqlExecutor): Promise<void> {
+  /** Brings the file to the current schema; true when the table was created empty. */
+  private async prepareSchema(tx: SqlExecutor): Promise<boolean> {
     const version = await tx.getUserVersion();
+    const created = version === 0 || version > SCHEMA_VERSION;
     if (version === 0) {
       await tx.execute(CREATE_USER_TABLE);
     } else if (version > SCHEMA_VERSION) {
@@ -71,6 +81,7 @@ export class AppDatabaseBuilder {
       await this.upgrade(tx, version);
     }
     if (version !== SCHEMA_VERSION) await tx.setUserVersion(SCHEMA_VERSION);
+    return created;
   }
 
   private async upgrade(tx: SqlExecutor, from: number): Promise<void> {

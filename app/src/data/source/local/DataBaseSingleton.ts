@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../../../platform/sqlite/SqlDriver';
 import { StateError } from '../../../repository/model/recordErrors';
+import { VelmorSharedPreferences } from '../../../utils/VelmorSharedPreferences';
 import { AppDatabase } from './AppDatabase';
 import { migration1to2, migration2to3, migration3to4 } from './migrations';
 
@@ -31,6 +32,8 @@ export class DataBaseSingleton {
     const db = await AppDatabase.databaseBuilder(DATABASE_NAME, sqlDriver)
       .addMigrations([migration1to2, migration2to3, migration3to4])
       .build();
+    // An empty table must be filled at the next directory read, not hours later.
+    if (db.tableCreated) await VelmorSharedPreferences.setLastUsersRefreshedDate(new Date(0));
     DataBaseSingleton._db = db;
     console.log('BD Initialized');
   }

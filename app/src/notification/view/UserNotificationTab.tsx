@@ -1,0 +1,191 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { Profile } from '../../auth/models/Profile';
+import { assetPath } from '../../common/assetPath';
+import { LoadingScreen } from '../../common/LoadingScreen';
+import { newSearchCubit } from '../../home/widgets/localDirectory';
+import { PullToRefresh } from '../../home/widgets/PullToRefresh';
+import { RefreshController } from '../../home/widgets/RefreshController';
+import { SendValueFab } from '../../home/widgets/SendValueFab';
+import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { SearchStatus } from '../../search/bloc/SearchState';
+import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { ValueBloc } from '../../value/bloc/ValueBloc';
+import { StartSendValueFlow } from '../../value/bloc/ValueEvent';
+import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
+import { NotificationsCubit } from '../cubit/NotificationsCubit';
+import { NotificationsStatus as S, type NotificationsState } from '../cubit/NotificationsState';
+import { NotificationType, type NotificationModel } from '../model/NotificationModel';
+import {
+  connectedOrWarn,
+  FailureText,
+  logActivityPressed,
+  NotificationListView,
+  ShimmerListView,
+  useOpenActivityValue,
+  wantsExtendedFab,
+} from './notificationLists';
+
+const label = 'My Activities';
+const screenName = 'localActivityScreen';
+// The loading page's colour while the directory reloads for a new member.
+const lightGreenAccent = '#B2FF59';
+
+function shouldInitialRefresh(state: NotificationsState): boolean {
+  return !state.userNotifications || state.userNotifications.length === 0;
+}
+
+function EmptyScreen() {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 360,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ flex: 1 }} />
+      <Box
+        component="img"
+        alt=""
+        src={assetPath('assets/images/sorry.png')}
+        sx={{ maxWidth: 160 }}
+      />
+      <Typography sx={{ mt: 1, fontFamily: 'Lato', fontSize: 16, color: '#444444' }}>
+        You don’t have any activities yet :(
+      </Typography>
+      <Box sx={{ flex: 2 }} />
+    </Box>
+  );
+}
+
+/** The user's own activities, read whole; each read marks them read on the service. */
+export function UserNotificationTab() {
+  const cubit = useBloc(NotificationsCubit);
+  const valueBloc = useBloc(ValueBloc);
+  const navigator = useNavigator();
+  const colors = useDesignColors();
+  const state = useBlocState(cubit);
+  const [controller] = useState(() => new RefreshController(shouldInitialRefresh(cubit.state)));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [extendFab, setExtendFab] = useState(true);
+  const openValue = useOpenActivityValue(screenName);
+
+  const onRefresh = async () => {
+    console.log('onRefresh');
+    if (!(await connectedOrWarn(navigator))) {
+      controller.refreshCompleted();
+      return;
+    }
+    AnalyticsUtil.logAnalyticsEvent('refresh_pulled', { parameters: { screenName } });
+    void cubit.getUserNotifications();
+  };
+
+  const pushSendValue = (person: Profile) => {
+    AnalyticsUtil.logAnalyticsEvent('send_value_flow_started', {
+      parameters: { screenName, userId: person.email ?? '' },
+    });
+    navigator.popUntil('Shell');
+    valueBloc.add(new StartSendValueFlow(person));
+  };
+
+  const openNotification = async (activity: NotificationModel) => {
+    if (!(await connectedOrWarn(navigator))) return;
+    logActivityPressed(screenName, activity);
+    if (activity.type !== NotificationType.inviteAccepted) {
+      openValue(activity);
+      return;
+    }
+    // The new member is looked up in the local directory, which reloads once when they are
+    // not in it yet.
+    const search = newSearchCubit();
+    try {
+      const email = activity.feed.fromEmail;
+      let person = await search.getUserByEmail(email);
+      if (!person) {
+        const reload = search.getAllUsers(true);
+        const loading = LoadingScreen.route(lightGreenAccent, { searchCubit: search });
+        const closed = navigator.push(loading);
+        // A reload that ends before the page listens still closes it.
+        void reload.then(() => {
+          if (search.state.status === SearchStatus.success) navigator.removeRoute(loading);
+        });
+        await closed;
+        person = await search.getUserByEmail(email);
+      }
+      if (person) pushSendValue(person);
+    } finally {
+      void search.close();
+    }
+  };
+
+  useBlocListener(valueBloc, (value) => {
+    if (value.status === ZiradOtatus.valueReceived) controller.requestRefresh();
+  });
+
+  useBlocListener(cubit, (next) => {
+    switch (next.userNotificationStatus) {
+      case S.failure:
+        controller.refreshFailed();
+        break;
+      case S.shimmerLocalProgress:
+        break;
+      default:
+        controller.refreshCompleted();
+    }
+  });
+
+  let body = null;
+  switch (state.userNotificationStatus) {
+    case S.success:
+      body = (
+        <NotificationListView
+          label={label}
+          notifications={state.userNotifications ?? []}
+          isPersonal
+          onTap={(activity) => void openNotification(activity)}
+        />
+      );
+      break;
+    case S.empty:
+      body = <EmptyScreen />;
+      break;
+    case S.shimmerLocalProgress:
+      body = <ShimmerListView label={label} />;
+      break;
+    case S.failure:
+      body = state.userFailure ? <FailureText>{state.userFailure}</FailureText> : null;
+      break;
+    default:
+      body = null;
+  }
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh
+        controller={controller}
+        scrollRef={scrollRef}
+        testId="user-activities-scroll"
+        onRefresh={() => void onRefresh()}
+        // The personal list is read whole: there is no next page to pull up.
+        onLoading={() => controller.loadComplete()}
+        footer={() => null}
+        color={colors.primary}
+        onScroll={(offset) => {
+          const wanted = wantsExtendedFab(offset);
+          if (wanted !== extendFab) setExtendFab(wanted);
+        }}
+      >
+        {body}
+      </PullToRefresh>
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <SendValueFab extended={extendFab} screenName={screenName} />
+      </Box>
+    </Box>
+  );
+}
