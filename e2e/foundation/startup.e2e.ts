@@ -241,7 +241,7 @@ test.describe('start-up error screen', () => {
     await page.goto('/');
     const dataError = page.getByRole('heading', { name: 'Data Error' });
     await expect(dataError).toBeVisible();
-    await expect(page.getByText("We couldn't load the data.")).toBeVisible();
+    await expectSeen(page.getByText("We couldn't load the data."));
     await expect(page.getByText('If the error persists, try again in 5 minutes.')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });
 

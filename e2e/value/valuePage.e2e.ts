@@ -156,7 +156,7 @@ test.describe("the giver's actions", () => {
       .getByRole('dialog', { name: 'Delete Value' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByText('Value deleted successfully!')).toBeVisible();
+    await expectSeen(page.getByText('Value deleted successfully!'));
     await expect(page.getByRole('article')).toHaveCount(cardsBefore - 1);
     await expect(valuePage(page)).toHaveCount(0);
   });
