@@ -62,10 +62,11 @@ test.describe('the feed', () => {
       .locator('[data-hero]')
       .evaluateAll((all) => all.map((e) => e.getAttribute('data-hero')));
     expect(new Set(ids).size).toBe(held);
-    const pages = (await requestLog()).filter(
-      (r) => r.method === 'GET' && r.url.includes('/delivereds'),
-    );
     const query = (url: string) => new URL(url, 'http://x');
+    // The feed's pages only: the profile tab reads the person's own lists meanwhile.
+    const pages = (await requestLog()).filter(
+      (r) => r.method === 'GET' && /\/delivereds(\/news)?$/.test(query(r.url).pathname),
+    );
     expect(pages.every((r) => query(r.url).searchParams.get('count') === '20')).toBe(true);
     // older pages are asked for after the last value held; the first page without a cursor
     const older = pages.filter((r) => query(r.url).pathname.endsWith('/delivereds'));
@@ -85,7 +86,7 @@ test.describe('the feed', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
       await page.mouse.up();
     };
-    // The activities tab logs its own first read too: count the feed's pulls only.
+    // The profile and activities tabs log their own first reads too: count the feed's pulls only.
     const feedPulls = async () =>
       (await loggedEvents(page, 'refresh_pulled')).filter(
         (p) => (p as { screenName?: string }).screenName === 'feedHomeScreen',

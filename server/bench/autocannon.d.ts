@@ -5,6 +5,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Worker threads firing the requests. */
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };

@@ -21,7 +21,11 @@ const userCount = 500;
 const valueCount = 10_000;
 const popularReceived = 400;
 const connections = 50;
-const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const duration = Number(process.env.BENCH_SECONDS ?? 15);
+// Rounds alternate the routes, so that a machine busy with other work weighs on all alike.
+const rounds = 3;
+// Threads of the load client, so that reading large answers does not make it the bottleneck.
+const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 const kinds = ['participation', 'courage', 'trust', 'passion'];
 const benchUser = 'bench.reader@velmor.example';
 const popular = 'bench.popular@velmor.example';
@@ -132,42 +136,52 @@ async function main(): Promise<void> {
     }
 
     const run = async (url: string, extra: Record<string, string> = {}) => {
-      const result = await autocannon({ url, connections, duration, headers: extra });
+      const result = await autocannon({
+        url,
+        connections,
+        duration: Math.max(1, Math.round(duration / rounds)),
+        headers: extra,
+        workers: clientThreads,
+      });
       if (result.errors + result.non2xx > 0) {
         throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} answers not 2xx`);
       }
       return result;
     };
     type Result = Awaited<ReturnType<typeof run>>;
-    const line = (name: string, r: Result) =>
-      `${name.padEnd(40)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p50 ${String(r.latency.p50).padStart(3)} ms   p99 ${String(r.latency.p99).padStart(4)} ms`;
     const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
     console.log(
-      `value service: ${valueCount} values, ${userCount} users, ${connections} connections, ${duration} s per run; load client in its own process`,
+      `value service: ${valueCount} values, ${userCount} users, ${connections} connections, ` +
+        `${rounds} rounds of ${Math.round(duration / rounds)} s per call; load client in its own process (${clientThreads} threads)`,
     );
-    const trivial = await run(`${server.baseUrl}/health`);
-    const measured: [string, string, Result, number][] = [
-      ['GET /delivereds/news?count=20', calls.first, await run(calls.first, headers), 0.5],
-      [
-        `GET /delivereds?count=20&last=<value ${valueCount / 4}>`,
-        calls.deep,
-        await run(calls.deep, headers),
-        0.5,
-      ],
-      [
-        `GET /delivereds/{email} (${popularReceived} values)`,
-        calls.received,
-        await run(calls.received, headers),
-        0.05,
-      ],
+    const measured: [string, string, number][] = [
+      ['GET /delivereds/news?count=20', calls.first, 0.5],
+      [`GET /delivereds?count=20&last=<value ${valueCount / 4}>`, calls.deep, 0.5],
+      [`GET /delivereds/{email} (${popularReceived} values)`, calls.received, 0.05],
     ];
+    const results = new Map<string, Result[]>();
+    const keep = (name: string, r: Result) => results.set(name, [...(results.get(name) ?? []), r]);
+    for (let round = 0; round < rounds; round++) {
+      keep('trivial', await run(`${server.baseUrl}/health`));
+      for (const [name, url] of measured) keep(name, await run(url, headers));
+    }
+    const trivial = results.get('trivial')!;
+    const line = (name: string, list: Result[]) =>
+      `${name.padEnd(40)} ${median(list.map((r) => r.requests.average))
+        .toFixed(0)
+        .padStart(
+          7,
+        )} req/s   p50 ${String(median(list.map((r) => r.latency.p50))).padStart(3)} ms   p99 ${String(median(list.map((r) => r.latency.p99))).padStart(4)} ms`;
     console.log(line('GET /health (trivial route)', trivial));
-    for (const [name, , result, goal] of measured) {
-      const ratio = result.requests.average / trivial.requests.average;
-      console.log(line(name, result));
+    for (const [name, , goal] of measured) {
+      const list = results.get(name)!;
+      const ratios = list.map((r, i) => r.requests.average / trivial[i].requests.average);
+      const ratio = median(ratios);
+      console.log(line(name, list));
       console.log(
-        `${''.padEnd(40)} ratio to the trivial route ${ratio.toFixed(3)}   goal >= ${goal}   ${verdict(ratio >= goal)}`,
+        `${''.padEnd(40)} ratio to the trivial route ${ratio.toFixed(3)} (rounds ${ratios.map((r) => r.toFixed(2)).join(', ')})   goal >= ${goal}   ${verdict(ratio >= goal)}`,
       );
     }
 

@@ -67,10 +67,30 @@ const member = 'fuzz.member@velmor.example';
 const other = 'fuzz.other@velmor.example';
 const hints: Hints = { texts: [member, other, 'trust', 'courage'] };
 
-function forged(token: string): string {
+// Bodies the app sends, each then changed in one member, so a generated request gets past the
+// schema and reaches the checks behind it.
+const examples: Record<string, Record<string, unknown>[]> = {
+  'POST /zirado/api/v1/delivered': [
+    { value: 'courage', actions: 'Well done', to: [other], from: member, usersToShare: [] },
+  ],
+  'PATCH /zirado/api/v1/delivered/{id}': [{ patch: { actions: 'Changed' } }],
+  'POST /zirado/api/v1/delivered/{id}/comment': [{ text: 'Nice', name: '', photoUrl: '' }],
+  'PATCH /zirado/api/v1/delivered/{id}/comment': [{ comment: { text: 'Seed comment' } }],
+  'PATCH /zirado/api/v1/user/updateMyUser': [{ patch: { position: 'Lead', design: 'trust' } }],
+  'PUT /zirado/api/v1/user/token': [{ token: 'device-1' }],
+  'POST /zirado/api/v1/invite': [
+    { email: 'fuzz.new@outside.example', name: 'New', inviteType: 'Vendor', language: 'English' },
+  ],
+  'POST /zirado/api/v1/invite/modify/{email}': [
+    { email: 'fuzz.invited@outside.example', name: 'Renamed', inviteType: 'Partner' },
+  ],
+};
+
+/** The token with some of its claims changed, unsigned (the emulator takes unsigned tokens). */
+function forged(token: string, changes: Record<string, unknown>): string {
   const [header, payload] = token.split('.');
   const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as object;
-  const changed = { ...claims, sub: 'no-such-account', user_id: 'no-such-account' };
+  const changed = { ...claims, ...changes };
   return `${header}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.`;
 }
 
@@ -104,11 +124,13 @@ beforeAll(async () => {
   await h.member(outlived);
   await deleteEmulatorUser(outlived);
   await ensureEmulatorUser(outlived, 'other-secret', { emailVerified: false });
+  const now = Math.floor(Date.now() / 1000);
   Object.assign(bad, {
     none: undefined,
     'not a token': 'Bearer not-a-jwt',
     'another scheme': `Basic ${valid}`,
-    'a forged token of no account': `Bearer ${forged(valid)}`,
+    'a forged token of no account': `Bearer ${forged(valid, { sub: 'none', user_id: 'none' })}`,
+    'an expired token': `Bearer ${forged(valid, { iat: now - 7200, auth_time: now - 7200, exp: now - 3600 })}`,
     'a verified identity never admitted': `Bearer ${await idTokenFor('fuzz.stranger@outside.example')}`,
     'an unverified sign-up of an admitted address': `Bearer ${(await signInWithPassword(outlived, 'other-secret')).idToken}`,
   });
@@ -136,7 +158,11 @@ function asQueryText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function requestArbitrary(path: string, operation: Operation): Arbitrary<Generated> {
+function requestArbitrary(
+  method: string,
+  path: string,
+  operation: Operation,
+): Arbitrary<Generated> {
   const parameters = operation.parameters ?? [];
   const pathParams = parameters.filter((p) => p.in === 'path');
   const segment = (p: Parameter) =>
@@ -200,7 +226,25 @@ function requestArbitrary(path: string, operation: Operation): Arbitrary<Generat
 
   const jsonSchema = operation.requestBody?.content['application/json']?.schema;
   const bytes = fc.uint8Array({ maxLength: 2048 });
+  const known = examples[`${method} ${path}`] ?? [];
+  const changedExample = fc
+    .constantFrom(...(known.length ? known : [{}]))
+    .chain((example) => {
+      const names = Object.keys(example);
+      if (names.length === 0 || !jsonSchema) return fc.constant(example);
+      return fc.constantFrom(...names).chain((name) => {
+        const property = jsonSchema.properties?.[name];
+        return fc
+          .oneof(
+            { arbitrary: fc.constant(example[name]), weight: 2 },
+            property ? nearSchema(property, hints) : fc.jsonValue(),
+          )
+          .map((value) => ({ ...example, [name]: value }));
+      });
+    })
+    .map((v) => ({ contentType: 'application/json', data: JSON.stringify(v) }));
   const bodyArb = fc.oneof(
+    ...(known.length ? [{ arbitrary: changedExample, weight: 6 }] : []),
     ...(jsonSchema
       ? [
           {
@@ -306,7 +350,7 @@ describe('every call of the OpenAPI description', () => {
     '%s answers generated requests without a 5xx, and its refusals write nothing',
     async (_name, { method, path, operation }) => {
       await fc.assert(
-        fc.asyncProperty(requestArbitrary(path, operation), async (request) => {
+        fc.asyncProperty(requestArbitrary(method, path, operation), async (request) => {
           await h.server.context.notifier.drain();
           const before = await snapshot(h.db);
           const answer = await send(method, request);

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { emailPattern } from '../auth/widgets/authValidators';
 import { transparentDialogProps } from '../home/widgets/ValueDialogFrame';
 import { config } from '../platform/config';
 import { useRoute } from '../platform/navigation/navigatorContext';
@@ -10,6 +9,7 @@ import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import { dialogRoute } from '../platform/navigation/routes';
 import { CloseDialogWidget } from './CloseDialogWidget';
 import { colorIndexOf } from './colorIndex';
+import { normalisedEmail, validateNewEmail } from './newEmailValidation';
 import { UserImage } from './UserImage';
 import { VelmorRoundButton } from './VelmorRoundButton';
 
@@ -17,21 +17,14 @@ import { VelmorRoundButton } from './VelmorRoundButton';
 export type MailValidator = (text: string) => string | undefined;
 
 /**
- * The rule of a private address: blank, malformed as typed, then the company's own domain
- * (compared as the address will be sent: lower case, trimmed).
+ * The rule of a private address, checked on the text as it will be returned (trimmed, in lower
+ * case): blank, malformed, then the company's own domain.
  */
 export function validatePrivateEmail(
   text: string,
   domain: string = config.companyEmailDomain,
 ): string | undefined {
-  if (text.trim() === '') return 'Please enter the email';
-  if (!emailPattern.test(text)) return 'Please enter a valid email';
-  if (text.trim().toLowerCase().endsWith(`@${domain.toLowerCase()}`)) {
-    const labels = domain.split('.');
-    const withoutLast = labels.length > 1 ? labels.slice(0, -1).join('.') : domain;
-    return `Email must be not from ${withoutLast}.`;
-  }
-  return undefined;
+  return validateNewEmail(text, domain);
 }
 
 export interface MailAlertDialogWidgetProps {
@@ -56,7 +49,7 @@ export function MailAlertDialogWidget({
   const onActionPressed = () => {
     const failure = validator(text);
     setMessage(failure);
-    if (failure === undefined) route.close(text.toLowerCase().trim());
+    if (failure === undefined) route.close(normalisedEmail(text));
   };
 
   return (

@@ -49,6 +49,16 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
   const [load, setLoad] = useState<Load & { url: string }>({ url, state: 'loading', share: null });
   const current: Load = load.url === url ? load : { state: 'loading', share: null };
 
+  // An eviction (the user replaced this photo) loads the address again.
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () =>
+      networkImageCache.onEvict((evicted) => {
+        if (evicted === url) setGeneration((n) => n + 1);
+      }),
+    [url],
+  );
+
   useEffect(() => {
     let live = true;
     networkImageCache
@@ -62,7 +72,7 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, generation]);
 
   if (current.state === 'failed') return <Placeholder {...props} />;
   if (current.state === 'loading') {

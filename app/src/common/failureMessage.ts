@@ -1,8 +1,13 @@
 // Turns a failed request into a sentence a person understands. Transport, SDK and HTTP
 // diagnostics never reach the screen: they go to the console and the crash reporter.
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { platform } from '../platform/platform';
 import { isTransportError } from '../repository/TransportError';
+
+// axios marks its own errors; checked by that mark so axios is not on the start-up download.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
 
 /** What went wrong, as far as the person using the app is concerned. */
 export type FailureKind = 'noConnection' | 'timeOut' | 'refused' | 'serverFault' | 'unknown';

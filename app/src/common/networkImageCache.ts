@@ -11,8 +11,9 @@ interface Entry {
   objectUrl?: string;
 }
 
-async function download(url: string, onProgress: ImageProgress): Promise<Blob> {
-  const response = await fetch(url);
+async function download(url: string, onProgress: ImageProgress, fresh: boolean): Promise<Blob> {
+  // A replaced photo keeps its address: the browser's own cache must not answer for it.
+  const response = await fetch(url, fresh ? { cache: 'reload' } : undefined);
   if (!response.ok) throw new ImageLoadError(`Photo ${response.status}`);
   const header = response.headers.get('content-length');
   const total = header === null ? null : Number(header);
@@ -34,6 +35,9 @@ async function download(url: string, onProgress: ImageProgress): Promise<Blob> {
 
 export class NetworkImageCache {
   private readonly entries = new Map<string, Entry>();
+  // Addresses whose next download skips the browser's cache.
+  private readonly stale = new Set<string>();
+  private readonly evictionListeners = new Set<(url: string) => void>();
 
   /**
    * The address to show for `url`: a cached copy, or the address itself when the host does
@@ -43,7 +47,8 @@ export class NetworkImageCache {
     const cached = this.entries.get(url);
     if (cached) return cached.promise;
     const entry: Entry = { promise: Promise.resolve('') };
-    entry.promise = download(url, onProgress).then(
+    const fresh = this.stale.delete(url);
+    entry.promise = download(url, onProgress, fresh).then(
       (blob) => {
         entry.objectUrl = URL.createObjectURL(blob);
         return entry.objectUrl;
@@ -62,10 +67,30 @@ export class NetworkImageCache {
     return this.entries.has(url);
   }
 
-  evict(url: string): void {
+  /**
+   * Drops the photo of `url` so the next view of it downloads it again; views that show it
+   * are told. True when a photo was held.
+   */
+  evict(url: string): boolean {
     const entry = this.entries.get(url);
     if (entry?.objectUrl) URL.revokeObjectURL(entry.objectUrl);
-    this.entries.delete(url);
+    const held = this.entries.delete(url);
+    this.stale.add(url);
+    for (const listener of [...this.evictionListeners]) listener(url);
+    return held;
+  }
+
+  /** Lets the next download of every address seen so far skip the browser's cache. */
+  clearDiskCache(): void {
+    for (const url of this.entries.keys()) this.stale.add(url);
+  }
+
+  /** Calls `listener` with each evicted address; returns the unsubscribe. */
+  onEvict(listener: (url: string) => void): () => void {
+    this.evictionListeners.add(listener);
+    return () => {
+      this.evictionListeners.delete(listener);
+    };
   }
 
   clear(): void {

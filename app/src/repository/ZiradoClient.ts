@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponseHeaders,
-  isAxiosError,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponseHeaders } from 'axios';
 import { CheckTokenInterceptor, type TokenInterceptorDeps } from './CheckTokenInterceptor';
 import { RequestLock } from './RequestLock';
 import { TransportError, type TransportResponse } from './TransportError';
@@ -65,6 +60,11 @@ function safeCause(error: AxiosError): Error {
   return cause;
 }
 
+// axios marks its own errors; the library itself loads with the first request.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
 function toTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   if (isAxiosError(error)) {
@@ -103,15 +103,27 @@ function toTransportError(error: unknown): TransportError {
 export class ZiradoClient {
   readonly lock = new RequestLock();
   readonly interceptor: CheckTokenInterceptor;
-  readonly axios: AxiosInstance;
+  private axiosInstance?: Promise<AxiosInstance>;
+  private readonly timeoutMs: number;
+  private readonly baseUrl: string;
 
   constructor(options: ZiradoClientOptions) {
     this.interceptor = new CheckTokenInterceptor(options, this.lock);
     // axios has one time-out for the whole request; the longer of the two bounds it.
-    const timeout = Math.max(options.connectTimeoutMs ?? 30000, options.receiveTimeoutMs ?? 30000);
-    this.axios = axios.create({
-      baseURL: options.baseUrl,
-      timeout,
+    this.timeoutMs = Math.max(options.connectTimeoutMs ?? 30000, options.receiveTimeoutMs ?? 30000);
+    this.baseUrl = options.baseUrl;
+  }
+
+  /** The axios instance, made with the first request (axios stays off the start-up download). */
+  instance(): Promise<AxiosInstance> {
+    this.axiosInstance ??= import('axios').then(({ default: axios }) => this.create(axios));
+    return this.axiosInstance;
+  }
+
+  private create(axios: typeof import('axios').default): AxiosInstance {
+    const instance = axios.create({
+      baseURL: this.baseUrl,
+      timeout: this.timeoutMs,
       responseType: 'text',
       // Decoding follows the answer's content type, below.
       transformResponse: [(data: unknown) => data],
@@ -126,7 +138,8 @@ export class ZiradoClient {
               : JSON.stringify(data),
       ],
     });
-    this.axios.interceptors.request.use((config) => this.interceptor.onRequest(config));
+    instance.interceptors.request.use((config) => this.interceptor.onRequest(config));
+    return instance;
   }
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ZiradoResponse<T>> {
@@ -173,7 +186,8 @@ export class ZiradoClient {
   ): Promise<ZiradoResponse<T>> {
     let answer;
     try {
-      answer = await this.axios.request<string>({
+      const axios = await this.instance();
+      answer = await axios.request<string>({
         method,
         url: path,
         data,

@@ -5,11 +5,12 @@ import { installLocalPlatform, installPlatform } from '../platform/platform';
 import { ZiradoServices } from './ZiradoServices';
 
 describe('ZiradoServices.instance', () => {
-  it('is one client for the process, on the base URL with the prefix and 30 s time-outs', () => {
+  it('is one client for the process, on the base URL with the prefix and 30 s time-outs', async () => {
     const { client } = ZiradoServices.instance;
     expect(ZiradoServices.instance.client).toBe(client);
-    expect(client.axios.defaults.baseURL).toBe(`${config.restBaseUrl}/zirado/api/v1`);
-    expect(client.axios.defaults.timeout).toBe(30000);
+    const axios = await client.instance();
+    expect(axios.defaults.baseURL).toBe(`${config.restBaseUrl}/zirado/api/v1`);
+    expect(axios.defaults.timeout).toBe(30000);
   });
 
   it('asks the platform installed at request time for connectivity and identity', async () => {

@@ -12,7 +12,7 @@ import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
 import { DesignCubit } from '../settings/cubit/DesignCubit';
 import { AppView } from './AppView';
 
-vi.mock('../home/view/ShellWidget', async () => (await import('./testPages')).shellModule);
+vi.mock('./signedInApp', async () => (await import('./testPages')).signedInAppModule);
 vi.mock('../auth/views/LoginPage', async () => (await import('./testPages')).loginModule);
 vi.mock('../info/InfoHome', async () => (await import('./testPages')).infoModule);
 
@@ -123,6 +123,6 @@ describe('AppView', () => {
     expect(bar).toBeInTheDocument();
     bloc.script(AuthenticationStatus.velmorAuthenticated);
     expect(screen.queryByText('Check your e-mail')).toBeNull();
-    expect(within(document.body).getByRole('heading', { name: 'Zirado' })).toBeVisible();
+    expect(await within(document.body).findByRole('heading', { name: 'Zirado' })).toBeVisible();
   });
 });

@@ -3,10 +3,9 @@ import { AuthenticationBloc } from '../auth/blocs/AuthenticationBloc';
 import { AuthenticationStatus, type AuthenticationState } from '../auth/blocs/AuthenticationState';
 import { LoginPage } from '../auth/views/LoginPage';
 import type { ErrorNotifier } from '../common/ErrorNotifier';
-import { ShellWidget } from '../home/view/ShellWidget';
-import { InfoHome } from '../info/InfoHome';
 import { analyticsRouteObserver } from '../platform/analytics/analyticsRouteObserver';
 import { useBloc, useBlocListener } from '../platform/bloc/react';
+import { deferredPageRoute } from '../platform/navigation/deferredPage';
 import { Navigator } from '../platform/navigation/Navigator';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import type { Route } from '../platform/navigation/routes';
@@ -21,16 +20,20 @@ export interface AppViewProps {
   errorNotifier: ErrorNotifier;
 }
 
+// The pages after sign-in load on first use; the sign-in page needs none of their code.
+const loadShell = () => import('./signedInApp').then((app) => app.shellRoute());
+const loadInfoHome = () => import('../info/InfoHome').then((info) => info.InfoHome.route());
+
 /** The page that each sign-in status opens over an emptied stack; other statuses open none. */
 function routeFor(state: AuthenticationState, errorNotifier: ErrorNotifier): Route | null {
   switch (state.status) {
     case AuthenticationStatus.velmorAuthenticated:
-      return ShellWidget.route();
+      return deferredPageRoute('Shell', loadShell);
     case AuthenticationStatus.init:
     case AuthenticationStatus.unauthenticated:
       return LoginPage.route(errorNotifier);
     case AuthenticationStatus.notInvited:
-      return InfoHome.route();
+      return deferredPageRoute('Home', loadInfoHome);
     default:
       return null;
   }

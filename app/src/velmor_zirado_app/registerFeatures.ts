@@ -1,8 +1,8 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
 import { InviteListPage } from '../invite/view/InviteListPage';
-import { placeholderUserProfileRoute } from '../home/view/placeholderPages';
 import { NotificationsPage } from '../notification/view/NotificationsPage';
+import { ProfilePage, UserProfilePage } from '../profile/view/ProfilePage';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
@@ -13,8 +13,8 @@ export function registerFeatures(): void {
     sendValueFlow: (profile) => SendValueFlowWidget.route(profile ?? null),
     sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
-    userProfile: (profile) => placeholderUserProfileRoute(profile),
+    userProfile: (profile) => UserProfilePage.route(profile),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ activities: NotificationsPage });
+  registerShellTabs({ activities: NotificationsPage, profile: ProfilePage });
 }

@@ -7,7 +7,6 @@ import { setBlocObserver } from '../platform/bloc/bloc';
 import { platform } from '../platform/platform';
 import { readPreset } from '../platform/testHooks';
 import { recordFrameworkError } from './frameworkErrors';
-import { registerFeatures } from './registerFeatures';
 import { VelmorZiradoApp } from './VelmorZiradoApp';
 
 // Local stack only: how many openings of the database the e2e preset makes fail.
@@ -39,7 +38,6 @@ async function openLocalDatabase(): Promise<void> {
 async function prepareFrame(): Promise<void> {
   await platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   setBlocObserver(new ZiradoBlocObserver());
-  registerFeatures();
 }
 
 function databaseFailed(error: unknown): ReactNode {

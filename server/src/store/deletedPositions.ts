@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from './database.js';
 import type { Tables } from './tables.js';
+import { PreparedQuery, standInText } from './prepared.js';
 
 /*
  * A client keeps the id its last page ended on and asks for what follows it. When that item is
@@ -27,19 +28,18 @@ export async function rememberDeletedValue(
     .execute();
 }
 
+const liveValue = new PreparedQuery([standInText(0)] as const, (db: Db, id: string) =>
+  db.selectFrom('delivereds').select('seq').where('id', '=', id),
+);
+const deletedValue = new PreparedQuery([standInText(0)] as const, (db: Db, id: string) =>
+  db.selectFrom('deleted_delivereds').select('seq').where('id', '=', id),
+);
+
 /** The paging position of a value, live or deleted; undefined for an id never stored. */
 export async function valuePosition(db: Db, id: string): Promise<number | undefined> {
-  const live = await db
-    .selectFrom('delivereds')
-    .select('seq')
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const [live] = await liveValue.execute(db, id);
   if (live) return live.seq;
-  const gone = await db
-    .selectFrom('deleted_delivereds')
-    .select('seq')
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const [gone] = await deletedValue.execute(db, id);
   return gone?.seq;
 }
 

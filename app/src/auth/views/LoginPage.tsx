@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { assetPath } from '../../common/assetPath';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
 import { RefreshIcon } from '../../common/icons';
@@ -23,7 +23,7 @@ import { AuthenticationStatus } from '../blocs/AuthenticationState';
 import { LoginButtonWidget } from '../widgets/LoginButtonWidget';
 import { LoginFormEnum, type LoginFormParams } from '../widgets/LoginFormEnum';
 import { readResetLink } from '../widgets/passwordResetLinks';
-import { SignInBottomDialog } from '../widgets/SignInBottomDialog';
+import { signInSheetRoute } from '../widgets/signInSheetRoute';
 
 export interface LoginPageProps {
   errorNotifier: ErrorNotifier;
@@ -72,6 +72,13 @@ function methodText(method: AuthenticationMethod): string {
   return `AuthenticationMethod.${method}`;
 }
 
+// The sheet and its forms load apart from the page, which draws without them; the page asks
+// for them once it is up, so a tap finds them loaded.
+const loadSignInSheet = () => import('../widgets/SignInBottomDialog');
+const LazySignInBottomDialog = lazy(() =>
+  loadSignInSheet().then((sheet) => ({ default: sheet.SignInBottomDialog })),
+);
+
 /** The page of everyone not signed in: the ways to sign in, and the reset-link entry. */
 export function LoginPage({ errorNotifier }: LoginPageProps) {
   const bloc = useBloc(AuthenticationBloc);
@@ -94,7 +101,11 @@ export function LoginPage({ errorNotifier }: LoginPageProps) {
     AnalyticsUtil.logAnalyticsEvent('login_button_pressed', {
       parameters: { type: methodText(AuthenticationMethod.email) },
     });
-    const route = SignInBottomDialog.route({ parameters, form, errorNotifier });
+    const route = signInSheetRoute(() => (
+      <Suspense fallback={null}>
+        <LazySignInBottomDialog parameters={parameters} form={form} errorNotifier={errorNotifier} />
+      </Suspense>
+    ));
     sheet.current = route;
     void nav.push(route).then(() => {
       if (sheet.current === route) sheet.current = null;
@@ -116,6 +127,7 @@ export function LoginPage({ errorNotifier }: LoginPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    const prefetch = setTimeout(() => void loadSignInSheet().catch(() => undefined), 0);
     const manageChangePasswordLink = (link: string) => {
       if (!mounted.current) return;
       const params = readResetLink(link);
@@ -158,6 +170,7 @@ export function LoginPage({ errorNotifier }: LoginPageProps) {
 
     return () => {
       mounted.current = false;
+      clearTimeout(prefetch);
       stopErrors();
       stopLinks();
     };

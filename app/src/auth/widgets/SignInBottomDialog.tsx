@@ -8,7 +8,7 @@ import { LoadingWidget } from '../../common/LoadingWidget';
 import type { VelmorContainer } from '../../common/VelmorContainer';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
-import { bottomSheetRoute, type BottomSheetRoute } from '../../platform/navigation/routes';
+import type { BottomSheetRoute } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
 import { Design } from '../../settings/model/Design';
 import { snackBarColors } from '../../utils/SnackBarUtils';
@@ -19,6 +19,7 @@ import { NewPasswordForm } from './NewPasswordForm';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
+import { signInSheetRoute } from './signInSheetRoute';
 import { VerificationForm } from './VerificationForm';
 
 export interface SignInBottomDialogProps {
@@ -171,10 +172,4 @@ export function SignInBottomDialog({ parameters, form, errorNotifier }: SignInBo
 
 /** The sheet as a route: transparent, as tall as the screen. */
 SignInBottomDialog.route = (props: SignInBottomDialogProps): BottomSheetRoute<void> =>
-  bottomSheetRoute({
-    label: 'Sign in with email',
-    builder: () => <SignInBottomDialog {...props} />,
-    isScrollControlled: true,
-    backgroundColor: 'transparent',
-    paperSx: { height: '100%', boxShadow: 'none', backgroundImage: 'none', overflow: 'hidden' },
-  });
+  signInSheetRoute(() => <SignInBottomDialog {...props} />);

@@ -411,7 +411,11 @@ export function ShellWidget() {
               {tabPage('profile', 'Profile')}
             </FadeIndexedStack>
           </Box>
-          <Box ref={bottomBarRef} sx={{ flex: 'none' }}>
+          {/* Inside the safe area: clear of a phone's home indicator. */}
+          <Box
+            ref={bottomBarRef}
+            sx={{ flex: 'none', bgcolor: '#FFFFFF', pb: 'env(safe-area-inset-bottom, 0px)' }}
+          >
             <ShellBottomNavigation
               selected={selected}
               badge={badge}

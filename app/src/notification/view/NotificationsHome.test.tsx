@@ -11,7 +11,8 @@ import {
 } from '../../home/testing/appHarness';
 import { UserRepository } from '../../repository/UserRepository';
 import { TransportError } from '../../repository/TransportError';
-import { ReceivedValue } from '../../value/bloc/ValueEvent';
+import { SentDeliveredRequest } from '../../repository/model/SentDeliveredRequest';
+import { ReceivedValue, SendValueEvent } from '../../value/bloc/ValueEvent';
 import type { NotificationModel } from '../model/NotificationModel';
 import { NotificationRepository } from '../repository/NotificationRepository';
 import {
@@ -25,6 +26,12 @@ import { NotificationsPage } from './NotificationsPage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
+const request = new SentDeliveredRequest({
+  value: 'trust',
+  actions: 'Thanks',
+  to: ['bo@velmor.example'],
+  from: 'member@velmor.example',
+});
 const paula = person({ email: 'partner@outside.example', name: 'Paula Partner' });
 const companyPage = [
   valueGivenJson('a1', { value: 'passion', delivered: 'v-passion' }),
@@ -216,14 +223,43 @@ describe('NotificationsHome', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Refresh failed');
   });
 
-  it('a received value refreshes both lists while they are shown', async () => {
+  it.each([
+    ['a value given', () => new SendValueEvent(request), 2, 1],
+    ['a value received', () => new ReceivedValue(), 2, 2],
+  ])('%s refreshes the lists as they are shown', async (_name, event, global, own) => {
     const app = showActivities();
     await screen.findByRole('list', { name: 'Velmor Activities' });
-    act(() => app.valueBloc.add(new ReceivedValue()));
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    act(() => app.valueBloc.add(event()));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(global));
     fireEvent.click(myTab());
     await waitFor(() => expect(personal).toHaveBeenCalledTimes(1));
-    act(() => app.valueBloc.add(new ReceivedValue()));
-    await waitFor(() => expect(personal).toHaveBeenCalledTimes(2));
+    act(() => app.valueBloc.add(event()));
+    await act(async () => {});
+    await waitFor(() => expect(personal).toHaveBeenCalledTimes(own));
+  });
+
+  it('draws the give-value button wide near the top of the list and round further down', async () => {
+    showActivities();
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    const scroller = screen.getByTestId('global-activities-scroll');
+    expect(screen.getByText('GIVE VALUE')).toBeInTheDocument();
+    fireEvent.scroll(scroller, { target: { scrollTop: 60 } });
+    expect(screen.queryByText('GIVE VALUE')).not.toBeInTheDocument();
+    fireEvent.scroll(scroller, { target: { scrollTop: 10 } });
+    expect(screen.getByText('GIVE VALUE')).toBeInTheDocument();
+  });
+
+  it('a sideways swipe over the lists changes the tab', async () => {
+    showActivities();
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    const lists = screen.getByRole('tabpanel');
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(lists, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(lists, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    swipe(300, 100);
+    expect(myTab()).toHaveAttribute('aria-selected', 'true');
+    swipe(100, 300);
+    expect(companyTab()).toHaveAttribute('aria-selected', 'true');
   });
 });

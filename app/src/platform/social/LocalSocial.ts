@@ -1,7 +1,6 @@
 // Google and Apple sign-in on the local stack: our own account chooser stands in for the
 // provider's, and the chosen account becomes an unsigned ID token, which only the Auth
 // emulator accepts (production never reaches this adapter).
-import { showAccountChooser } from './LocalAccountChooser';
 import {
   SocialSignInCancelled,
   type AppleCredential,
@@ -9,6 +8,10 @@ import {
   type GoogleTokens,
   type SocialPort,
 } from './socialPort';
+
+// The chooser (and its text field) loads when first asked for, off the sign-in page's download.
+const loadAndShowAccountChooser: ChooseAccount = (provider, accounts) =>
+  import('./LocalAccountChooser').then((chooser) => chooser.showAccountChooser(provider, accounts));
 
 export interface LocalAccount {
   email: string;
@@ -59,7 +62,7 @@ export class LocalSocial implements SocialPort {
   private appleAvailable = true;
 
   constructor(
-    private readonly choose: ChooseAccount = showAccountChooser,
+    private readonly choose: ChooseAccount = loadAndShowAccountChooser,
     readonly accounts: readonly LocalAccount[] = localDemoAccounts,
   ) {}
 

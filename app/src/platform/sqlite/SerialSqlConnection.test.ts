@@ -95,4 +95,25 @@ describe('SerialSqlConnection over sql.js', () => {
     await first.close();
     await expect(first.query('SELECT 1')).rejects.toThrow(/closed/);
   });
+
+  it('writes the store once for a whole transaction or batch, not per statement', async () => {
+    const inner = memoryFileStore();
+    let writes = 0;
+    const store = {
+      ...inner,
+      write: (name: string, bytes: Uint8Array) => (writes++, inner.write(name, bytes)),
+    };
+    const db = await createSqlJsDriver({ store }).open('w.db');
+    await db.execute('CREATE TABLE t (n INTEGER)');
+    writes = 0;
+    const rows = Array.from({ length: 500 }, (_, n) => [n]);
+    await db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM t');
+      await tx.transaction((inside) => inside.executeBatch('INSERT INTO t VALUES (?1)', rows));
+    });
+    expect(writes).toBe(1);
+    await db.executeBatch('INSERT INTO t VALUES (?1)', rows);
+    expect(writes).toBe(2);
+    expect(await db.query('SELECT COUNT(*) AS c FROM t')).toEqual([{ c: 1000 }]);
+  });
 });

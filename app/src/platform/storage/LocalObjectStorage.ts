@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { IdentityPort } from '../identity/identity';
 import { fetchBytes } from './fileBytes';
 import type { StoragePort, UploadMetadata, UploadListener, UploadOutcome } from './storagePort';
@@ -42,6 +41,7 @@ export class LocalObjectStorage implements StoragePort {
       }
       // An ArrayBuffer is what both the browser's and Node's transports accept.
       const body = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+      const { default: axios } = await import('axios');
       const answer = await axios.post<StoredObjectAnswer>(`${this.bucketUrl}/o`, body, {
         params: { name: path },
         headers,

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { fetchBytes } from './fileBytes';
 import type { StoragePort } from './storagePort';
 
@@ -8,6 +7,9 @@ import type { StoragePort } from './storagePort';
 export function firebaseStorage(app: () => FirebaseApp): StoragePort {
   return {
     async upload(path, data, metadata, listener) {
+      // The SDK loads with the first upload, off the way to the first screen.
+      const { getDownloadURL, getStorage, ref, uploadBytesResumable } =
+        await import('firebase/storage');
       const task = uploadBytesResumable(ref(getStorage(app()), path), data, metadata);
       task.on(
         'state_changed',

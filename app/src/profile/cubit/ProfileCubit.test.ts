@@ -1,0 +1,395 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profile } from '../../auth/models/Profile';
+import { ProfileUpdateRequest } from '../../auth/models/requests/ProfileUpdateRequest';
+import { NetworkImageCache } from '../../common/networkImageCache';
+import { installLocalPlatform, installPlatform } from '../../platform/platform';
+import type { StoragePort } from '../../platform/storage/storagePort';
+import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { NoSuchMethodError } from '../../repository/model/recordErrors';
+import { TransportError } from '../../repository/TransportError';
+import { ImageUtils, TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';
+import {
+  ProfileCubit,
+  type ProfileDeliveredRepository,
+  type ProfileUserRepository,
+} from './ProfileCubit';
+import { ProfileState, ProfileZiradOtatus as S } from './ProfileState';
+
+const counter = { participation: 0, courage: 0, trust: 0, passion: 0 };
+
+// Records in the shape the service answers them.
+function user(json: Record<string, unknown> = {}): Profile {
+  return Profile.fromJson({
+    email: 'ana@velmor.example',
+    name: 'Ana Giver',
+    position: 'Engineer',
+    company: 'Velmor',
+    photoUrl: 'https://photos.example/o/uploads%2FprofilePics%2Fana?alt=media',
+    photoUrls: [
+      'https://photos.example/t200',
+      'https://photos.example/t400',
+      'https://photos.example/t800',
+    ],
+    headerPhotoUrl: 'https://photos.example/header?alt=media&token=1',
+    receivedZiradoCounter: { participation: 9, courage: 9, trust: 9, passion: 9 },
+    givenZiradoCounter: counter,
+    ...json,
+  });
+}
+
+function values(...kinds: (string | null)[]): DeliveredContainer {
+  return DeliveredContainer.fromJson({
+    items: kinds.map((kind, i) => ({
+      from: 'ana@velmor.example',
+      tos: ['bo@velmor.example'],
+      id: `v${i}`,
+      date: '2024-05-01T10:00:00.000Z',
+      likedBy: [],
+      comments: [],
+      type: kind === null ? 'birthday' : 'value',
+      ...(kind === null ? {} : { value: kind }),
+      feed: { fromName: 'Ana Giver', tosNames: ['Bo'], value: kind ?? 'courage' },
+    })),
+  });
+}
+
+const transportError = () => new TransportError('other', 'No internet connection');
+
+interface Setup {
+  profile?: () => Promise<Profile>;
+  received?: () => Promise<DeliveredContainer>;
+  given?: () => Promise<DeliveredContainer>;
+  update?: (request: ProfileUpdateRequest) => Promise<Profile>;
+}
+
+function make(setup: Setup = {}) {
+  const calls: string[] = [];
+  const stored: string[] = [];
+  const lines: string[] = [];
+  const delivered: ProfileDeliveredRepository = {
+    getMyZirado: async (email) => {
+      calls.push(`received ${email}`);
+      return (setup.received ?? (async () => values('trust')))();
+    },
+    getGivenZirado: async (email) => {
+      calls.push(`given ${email}`);
+      return (setup.given ?? (async () => values('courage')))();
+    },
+  };
+  const users: ProfileUserRepository = {
+    getUser: async (email) => {
+      calls.push(`user ${email}`);
+      return (setup.profile ?? (async () => user()))();
+    },
+    updateProfile: async (request) => {
+      calls.push(`update ${JSON.stringify(request.toJson())}`);
+      return (setup.update ?? (async () => user({ name: request.name })))(request);
+    },
+  };
+  const imageCache = new NetworkImageCache();
+  const cubit = new ProfileCubit(delivered, users, {
+    log: (line) => lines.push(line),
+    imageCache,
+    saveLastValue: async (name) => {
+      stored.push(name);
+    },
+  });
+  const states: ProfileState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, calls, stored, lines, states, imageCache };
+}
+
+const statuses = (states: ProfileState[]) => states.map((s) => s.status);
+
+describe('loading a profile', () => {
+  it('fetches the person, then received, then given values, and publishes them at once', async () => {
+    const { cubit, calls, states, stored } = make({
+      received: async () => values(null, 'Passion', 'trust'),
+    });
+    await cubit.getProfile('ana@velmor.example');
+    expect(calls).toEqual([
+      'user ana@velmor.example',
+      'received ana@velmor.example',
+      'given ana@velmor.example',
+    ]);
+    expect(statuses(states)).toEqual([S.progress, S.success]);
+    const last = states[1];
+    expect(last.user?.name).toBe('Ana Giver');
+    expect(last.myZiradoContainer?.items).toHaveLength(3);
+    expect(last.givenZiradoContainer?.items).toHaveLength(1);
+    // The service's counters, not a recount; the first kind is stored with its case.
+    expect(last.user?.receivedZiradoCounter?.trust).toBe(9);
+    expect(stored).toEqual(['Passion']);
+  });
+
+  it('stores no kind for another user, nor when only company events were received', async () => {
+    const other = make();
+    await other.cubit.getUser('bo@velmor.example');
+    expect(other.stored).toEqual([]);
+    expect(other.lines).toContain('my values: 1');
+    const events = make({ received: async () => values(null, null) });
+    await events.cubit.getProfile('ana@velmor.example');
+    expect(events.stored).toEqual([]);
+    expect(events.cubit.state.status).toBe(S.success);
+  });
+
+  it.each([
+    ['a transport failure', transportError()],
+    ['an unreadable answer', new NoSuchMethodError('member of null')],
+  ])('after %s keeps what the last load gave, with the status failure', async (_label, error) => {
+    let fail = false;
+    const { cubit } = make({
+      given: async () => {
+        if (fail) throw error;
+        return values('courage');
+      },
+    });
+    await cubit.getProfile('ana@velmor.example');
+    const held = cubit.state;
+    fail = true;
+    await cubit.getProfile('ana@velmor.example');
+    expect(cubit.state.status).toBe(S.failure);
+    expect(cubit.state.user).toBe(held.user);
+    expect(cubit.state.givenZiradoContainer).toBe(held.givenZiradoContainer);
+  });
+});
+
+describe('reloading one list', () => {
+  it('recounts the held counters in place from the new received list', async () => {
+    const { cubit, states, stored } = make();
+    await cubit.getProfile('ana@velmor.example');
+    const held = cubit.state.user!;
+    const next = values('courage', 'courage', null, 'passion', 'nonsense');
+    const reload = make({ received: async () => next });
+    // The same holder, with a repository that now answers the new list.
+    Object.assign(cubit.deliveredRepository, reload.cubit.deliveredRepository);
+    stored.length = 0;
+    await cubit.getMyZirado('ana@velmor.example');
+    expect(statuses(states.slice(2))).toEqual([S.progress, S.success]);
+    expect(cubit.state.user).toBe(held);
+    expect(held.receivedZiradoCounter?.toJson()).toEqual({
+      participation: 1,
+      courage: 2,
+      trust: 0,
+      passion: 1,
+    });
+    expect(cubit.state.myZiradoContainer).toBe(next);
+    expect(stored).toEqual(['Courage']);
+  });
+
+  it('an empty given list sets every given count to 0', async () => {
+    const { cubit } = make({ given: async () => values('trust', 'trust') });
+    await cubit.getProfile('ana@velmor.example');
+    Object.assign(
+      cubit.deliveredRepository,
+      make({ given: async () => values() }).cubit.deliveredRepository,
+    );
+    await cubit.getGivenZirado('ana@velmor.example');
+    expect(cubit.state.user?.givenZiradoCounter?.toJson()).toEqual(counter);
+    expect(cubit.state.givenZiradoContainer?.items).toEqual([]);
+  });
+
+  it.each([
+    ['received', 'getMyZirado', 'myZiradoStatus', transportError(), S.failure],
+    ['given', 'getGivenZirado', 'givenZiradoStatus', transportError(), S.failure],
+    ['received', 'getMyZirado', 'myZiradoStatus', new NoSuchMethodError('x'), S.initial],
+  ] as const)(
+    'a failed %s reload ends the waiting: the held lists stay drawn and the failure is marked',
+    async (_label, operation, field, error, marked) => {
+      let fail = false;
+      const fails = async () => {
+        if (fail) throw error;
+        return values('trust');
+      };
+      const { cubit } = make({ received: fails, given: fails });
+      await cubit.getProfile('ana@velmor.example');
+      const held = cubit.state;
+      fail = true;
+      await cubit[operation]('ana@velmor.example');
+      expect(cubit.state.status).toBe(S.success);
+      expect(cubit.state[field]).toBe(marked);
+      expect(cubit.state.myZiradoContainer).toBe(held.myZiradoContainer);
+      expect(cubit.state.givenZiradoContainer).toBe(held.givenZiradoContainer);
+    },
+  );
+
+  it('a second failed reload is published as a new failure', async () => {
+    let fail = false;
+    const { cubit, states } = make({
+      received: async () => {
+        if (fail) throw transportError();
+        return values('trust');
+      },
+    });
+    await cubit.getProfile('ana@velmor.example');
+    fail = true;
+    await cubit.getMyZirado('ana@velmor.example');
+    await cubit.getMyZirado('ana@velmor.example');
+    const failures = states.filter(
+      (s, i) => s.myZiradoStatus === S.failure && states[i - 1]?.myZiradoStatus !== S.failure,
+    );
+    expect(failures).toHaveLength(2);
+  });
+});
+
+describe('removing a deleted value', () => {
+  it('removes it from the given list in place and recounts; an unknown id only recounts', async () => {
+    const { cubit, states } = make({ given: async () => values('trust', 'courage', 'trust') });
+    await cubit.getProfile('ana@velmor.example');
+    const given = cubit.state.givenZiradoContainer!;
+    await cubit.deleteValueLocally('v1');
+    expect(given.items.map((d) => d.id)).toEqual(['v0', 'v2']);
+    expect(cubit.state.user?.givenZiradoCounter?.toJson()).toEqual({ ...counter, trust: 2 });
+    await cubit.deleteValueLocally('missing');
+    expect(given.items).toHaveLength(2);
+    expect(states.slice(2).map((s) => s.givenZiradoStatus)).toEqual([
+      S.progress,
+      S.success,
+      S.progress,
+      S.success,
+    ]);
+    expect(cubit.state.myZiradoContainer?.items).toHaveLength(1);
+  });
+
+  it('without a loaded profile publishes only the working status', async () => {
+    const { cubit, states } = make();
+    await cubit.deleteValueLocally('v1');
+    expect(states.map((s) => s.givenZiradoStatus)).toEqual([S.progress]);
+  });
+});
+
+describe('saving the profile fields', () => {
+  it('publishes the returned user', async () => {
+    const { cubit, states } = make();
+    await cubit.updateProfile(
+      new ProfileUpdateRequest({ name: 'Ana María', position: 'Lead', company: 'Velmor' }),
+    );
+    expect(statuses(states)).toEqual([S.settingsProcess, S.settingsSuccess]);
+    expect(cubit.state.user?.name).toBe('Ana María');
+  });
+
+  it.each([
+    ['a transport failure', transportError(), S.failure],
+    ['an unreadable answer', new NoSuchMethodError('x'), S.initial],
+  ])(
+    'after %s publishes the failure, then returns to what the page showed',
+    async (_l, error, marked) => {
+      const { cubit, states } = make({
+        update: async () => {
+          throw error;
+        },
+      });
+      await cubit.getProfile('ana@velmor.example');
+      await cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' }));
+      expect(statuses(states.slice(2))).toEqual([S.settingsProcess, marked, S.success]);
+      expect(cubit.state.user?.name).toBe('Ana Giver');
+    },
+  );
+});
+
+describe('uploading a photo', () => {
+  const editor: ImageEditorState = {
+    image: new Blob([new Uint8Array([1])]),
+    cropRect: { x: 0, y: 0, width: 10, height: 10 },
+    flipX: false,
+    flipY: false,
+    rotation: 0,
+  };
+  const uploads: { path: string; size: number }[] = [];
+  let failUpload = false;
+
+  beforeEach(() => {
+    installLocalPlatform();
+    uploads.length = 0;
+    failUpload = false;
+    ImageUtils.processor = async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]);
+    const storage: StoragePort = {
+      async upload(path, data, _metadata, listener) {
+        if (failUpload) throw transportError();
+        uploads.push({ path, size: data.length });
+        for (const sent of [0, 2, 4])
+          listener.onProgress({ bytesTransferred: sent, totalBytes: 4 });
+        listener.onDone();
+        return {
+          state: 'success',
+          getDownloadURL: async () => `https://photos.example/new/${path}`,
+        };
+      },
+      readFile: async () => new Uint8Array(),
+    };
+    installPlatform({ storage });
+  });
+  afterEach(() => {
+    ImageUtils.log = (line) => console.log(line);
+  });
+
+  it('uploads the profile photo with progress and saves its address with the profile fields', async () => {
+    const { cubit, states, calls } = make();
+    const profile = user();
+    await cubit.uploadImage(editor, profile, TypeImageEnum.profileImage);
+    expect(uploads).toEqual([{ path: 'uploads/profilePics/ana@velmor.example', size: 4 }]);
+    expect(states.map((s) => [s.status, s.uploadProgress])).toEqual([
+      [S.uploadImageProgress, 0],
+      [S.uploadImageProgress, 0.5],
+      [S.uploadImageProgress, 1],
+      [S.uploadImageSuccess, 1],
+    ]);
+    const update = JSON.parse(calls.at(-1)!.slice('update '.length));
+    expect(update).toEqual({
+      name: 'Ana Giver',
+      position: 'Engineer',
+      company: 'Velmor',
+      photoUrl: 'https://photos.example/new/uploads/profilePics/ana@velmor.example',
+      headerPhotoUrl: null,
+    });
+  });
+
+  it('a second upload starts from 0, not from where the first ended', async () => {
+    const { cubit, states } = make();
+    await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);
+    states.length = 0;
+    await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);
+    expect(states[0]).toMatchObject({ status: S.uploadImageProgress, uploadProgress: 0 });
+  });
+
+  it.each([
+    [
+      TypeImageEnum.profileImage,
+      [
+        'https://photos.example/o/uploads%2FprofilePics%2Fana?alt=media',
+        'https://photos.example/t200',
+        'https://photos.example/t400',
+        'https://photos.example/t800',
+      ],
+    ],
+    [TypeImageEnum.headerImage, ['https://photos.example/header?alt=media&token=1']],
+  ])('photo kind %s clears only the addresses it replaces', async (kind, replaced) => {
+    const { cubit, imageCache } = make();
+    const evicted: string[] = [];
+    imageCache.onEvict((url) => evicted.push(url));
+    await cubit.uploadImage(editor, user(), kind);
+    expect([...new Set(evicted)].sort()).toEqual(
+      [
+        ...new Set([
+          ...replaced,
+          ...(kind === TypeImageEnum.headerImage ? ['https://photos.example/t200'] : []),
+        ]),
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['the upload fails', () => (failUpload = true)],
+    ['the editor gives no photo', () => (ImageUtils.processor = async () => undefined)],
+  ])(
+    'when %s publishes the failure, then the status before, and nothing is saved',
+    async (_l, arrange) => {
+      const { cubit, states, calls } = make();
+      await cubit.getProfile('ana@velmor.example');
+      arrange();
+      await cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+      expect(statuses(states.slice(2))).toEqual([S.uploadImageProgress, S.failure, S.success]);
+      expect(calls.some((c) => c.startsWith('update'))).toBe(false);
+    },
+  );
+});

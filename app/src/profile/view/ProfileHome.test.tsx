@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../auth/models/Profile';
+import { me, person, renderApp, valueOf } from '../../home/testing/appHarness';
+import { BlocProvider } from '../../platform/bloc/react';
+import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { TransportError } from '../../repository/TransportError';
+import type { UserRepository } from '../../repository/UserRepository';
+import { SearchCubit } from '../../search/bloc/SearchCubit';
+import { ReceivedValue } from '../../value/bloc/ValueEvent';
+import { ProfileCubit } from '../cubit/ProfileCubit';
+import { receivedReloadFailedText } from '../profileTexts';
+import { ProfileHome } from './ProfileHome';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+const ana = person({
+  email: 'ana@velmor.example',
+  name: 'Ana Giver',
+  position: 'Engineer',
+  company: 'Velmor',
+  receivedZiradoCounter: { participation: 1, courage: 2, trust: 3, passion: 4 },
+  givenZiradoCounter: { participation: 0, courage: 1, trust: 0, passion: 0 },
+});
+
+const received = new DeliveredContainer({
+  items: [valueOf({ id: 'r1', value: 'courage' }), valueOf({ id: 'r2', value: 'trust' })],
+});
+const given = new DeliveredContainer({ items: [valueOf({ id: 'g1', value: 'courage' })] });
+
+function showProfile(options: { failReceived?: () => boolean; profile?: Profile } = {}) {
+  const cubit = new ProfileCubit(
+    {
+      getMyZirado: async () => {
+        if (options.failReceived?.()) throw new TransportError('other', 'No internet connection');
+        return received;
+      },
+      getGivenZirado: async () => given,
+    },
+    { getUser: async () => options.profile ?? ana, updateProfile: async () => ana },
+  );
+  const search = new SearchCubit({ replaceUser: async () => {} } as unknown as UserRepository);
+  const app = renderApp(() => (
+    <BlocProvider value={cubit}>
+      <BlocProvider value={search}>
+        <ProfileHome profile={options.profile ?? ana} heroTag="ana@velmor.example" />
+      </BlocProvider>
+    </BlocProvider>
+  ));
+  return { ...app, cubit };
+}
+
+describe("another user's profile", () => {
+  it('shows placeholders, then the total, the four received tiles and the four given rows', async () => {
+    showProfile();
+    expect(screen.getByLabelText('Loading received values')).toBeTruthy();
+    const tiles = await screen.findAllByRole('button', { name: /received$/ });
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Courage: 2 received',
+      'Passion: 4 received',
+      'Trust: 3 received',
+      'Participation: 1 received',
+    ]);
+    expect(screen.getByRole('group', { name: '10 values received' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /given$/ })).toHaveLength(4);
+    expect(screen.getByText('Working at Velmor')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Give Value' })).toBeTruthy();
+  });
+
+  it('a tile opens the values of its kind; "SEE ALL" every value held', async () => {
+    showProfile();
+    fireEvent.click(await screen.findByRole('button', { name: 'Courage: 2 received' }));
+    const list = await screen.findByRole('main', { name: 'Received Zirado' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    fireEvent.click(within(list).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('main', { name: 'Received Zirado' })).toBeNull());
+    const section = screen.getByRole('region', { name: 'Received Zirado' });
+    fireEvent.click(within(section).getByRole('button', { name: 'SEE ALL' }));
+    const all = await screen.findByRole('main', { name: 'Received Zirado' });
+    expect(within(all).getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('a failed reload after a received value keeps the tiles and says so', async () => {
+    let fail = false;
+    const { valueBloc } = showProfile({ failReceived: () => fail });
+    await screen.findByRole('button', { name: 'Courage: 2 received' });
+    fail = true;
+    act(() => valueBloc.add(new ReceivedValue()));
+    expect(await screen.findByText(receivedReloadFailedText)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Courage: 2 received' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading received values')).toBeNull();
+  });
+
+  it('opened for the signed-in user offers no "Give Value"', async () => {
+    showProfile({ profile: me });
+    await screen.findAllByRole('button', { name: /received$/ });
+    expect(screen.queryByRole('button', { name: 'Give Value' })).toBeNull();
+  });
+});

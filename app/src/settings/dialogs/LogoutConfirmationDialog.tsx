@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
+import { AuthenticationLogoutRequested } from '../../auth/blocs/AuthenticationEvent';
+import { VelmorRoundButton } from '../../common/VelmorRoundButton';
+import { useBloc } from '../../platform/bloc/react';
+import { useRoute } from '../../platform/navigation/navigatorContext';
+import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
+
+/** "Logout": the sign-out confirmation. Signing out clears every page, this one included. */
+export function LogoutConfirmationDialog() {
+  const route = useRoute();
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const logout = () => authenticationBloc.add(new AuthenticationLogoutRequested());
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderRadius: '10px',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontFamily: 'Lato', fontSize: 26, fontWeight: 700, color: '#000000' }}
+      >
+        Logout
+      </Typography>
+      <Typography sx={{ my: 2 }}>Are you sure you want to logout?</Typography>
+      <Box sx={{ display: 'flex', gap: '20px', width: '100%' }}>
+        <VelmorRoundButton
+          label="Cancel"
+          fontSize={16}
+          elevation={5}
+          backgroundColor="#FFFFFF"
+          textColor="#555555"
+          borderWidth={2}
+          borderColor="#AFAEAE"
+          onPressed={() => route.close()}
+        />
+        <VelmorRoundButton
+          label="Logout"
+          fontSize={16}
+          elevation={5}
+          backgroundColor="#D32F2F"
+          textColor="#FFFFFF"
+          onPressed={logout}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+LogoutConfirmationDialog.route = (): DialogRoute<void> =>
+  dialogRoute({
+    barrierDismissible: true,
+    dialogProps: {
+      fullWidth: true,
+      slotProps: {
+        paper: {
+          'aria-label': 'Logout',
+          sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px' },
+        },
+      },
+    },
+    builder: () => <LogoutConfirmationDialog />,
+  });

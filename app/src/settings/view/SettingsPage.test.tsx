@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Profile } from '../../auth/models/Profile';
+import { ProfilePermissions } from '../../auth/models/ProfilePermissions';
+import type { ProfileUpdateRequest } from '../../auth/models/requests/ProfileUpdateRequest';
+import { me, renderApp } from '../../home/testing/appHarness';
+import type { LocalPlatform } from '../../platform/platform';
+import { ProfileCubit } from '../../profile/cubit/ProfileCubit';
+import { profileSaveFailedText } from '../../profile/profileTexts';
+import { TransportError } from '../../repository/TransportError';
+import { SettingsPage, savedText } from './SettingsPage';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+function showSettings(
+  options: {
+    profile?: Profile;
+    update?: (r: ProfileUpdateRequest) => Promise<Profile>;
+    setup?: (local: LocalPlatform) => void;
+  } = {},
+) {
+  const sent: ProfileUpdateRequest[] = [];
+  const cubit = new ProfileCubit(
+    { getMyZirado: vi.fn(), getGivenZirado: vi.fn() },
+    {
+      getUser: vi.fn(),
+      updateProfile: async (request) => {
+        sent.push(request);
+        return (options.update ?? (async () => new Profile({ ...me, name: request.name })))(
+          request,
+        );
+      },
+    },
+  );
+  const app = renderApp(() => <SettingsPage cubit={cubit} />, {
+    profile: options.profile,
+    setup: options.setup,
+  });
+  return { ...app, sent };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+describe('the settings screen', () => {
+  it('sends the trimmed fields and confirms in green', async () => {
+    const { sent } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+    });
+    fireEvent.change(field('Name'), { target: { value: '  Mia Member-Smith ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(savedText)).toBeTruthy();
+    expect(sent.map((r) => [r.name, r.position, r.company])).toEqual([
+      ['Mia Member-Smith', 'Engineer', 'Velmor'],
+    ]);
+  });
+
+  it('a blank field sends nothing and says which; a failed save says so and keeps the text', async () => {
+    const { sent } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: '' }),
+      update: async () => {
+        throw new TransportError('other', 'No internet connection');
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please enter your company')).toBeTruthy();
+    expect(sent).toEqual([]);
+    fireEvent.change(field('Company'), { target: { value: 'Velmor' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(profileSaveFailedText)).toBeTruthy();
+    expect(screen.queryByText(/No internet connection/)).toBeNull();
+    expect(field('Company').value).toBe('Velmor');
+  });
+
+  it.each([
+    [true, ['Invites', 'Design', 'Logout']],
+    [false, ['Design', 'Logout']],
+  ])('with canInvite %s lists the rows %j', async (canInvite, rows) => {
+    showSettings({
+      profile: new Profile({ ...me, profilePermissions: new ProfilePermissions(canInvite) }),
+    });
+    const shown = ['Invites', 'Design', 'Logout'].filter((name) =>
+      screen.queryByRole('button', { name }),
+    );
+    expect(shown).toEqual(rows);
+    await act(async () => {});
+  });
+
+  it.each([
+    ['a newer version', '1.10.0', false, 'Update available'],
+    ['the same version', '1.2.0', false, 'Up to date!'],
+    ['a failed check', '1.10.0', true, 'Up to date!'],
+  ])('with %s (%s) in the store reads "%s"', async (_label, remote, fail, text) => {
+    showSettings({
+      setup: (local) => {
+        local.packageInfo.setPackageInfo({ version: '1.2.0', buildNumber: '7' });
+        local.remoteConfig.setRemoteValues({ ultimate_app_version: remote });
+        if (fail) local.remoteConfig.failNextFetch();
+      },
+    });
+    expect(await screen.findByText('App Version: 1.2.0 (7)')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

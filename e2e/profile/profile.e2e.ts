@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { loggedEvents, signIn } from '../feed/feedSupport';
+import { resetService } from '../support/service';
+import { giveValue, valuePage } from '../value/valueSupport';
+import {
+  expectSeen,
+  irene,
+  loadDirectory,
+  lucia,
+  marco,
+  openGiverProfile,
+  profilePage,
+} from './profileSupport';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('a coworker profile shows the totals, opens a kind list, a value, and gives a value to them', async ({
+  page,
+}) => {
+  const note = 'Thanks for the onboarding plan!';
+  await giveValue(irene.email, [lucia.email], note, 'courage');
+  await signIn(page, marco.email);
+  await loadDirectory(page);
+  const profile = await openGiverProfile(page, note, irene.name, lucia.name);
+
+  await expect(profile.getByRole('heading', { name: irene.name })).toBeVisible();
+  await expect(profile.getByText(irene.email)).toBeVisible();
+  await expect(profile.getByRole('group', { name: /values received$/ })).toBeVisible();
+  const received = profile.getByRole('region', { name: 'Received Zirado' });
+  for (const kind of ['Courage', 'Passion', 'Trust', 'Participation']) {
+    await expect(
+      received.getByRole('button', { name: new RegExp(`^${kind}: \\d+ received$`) }),
+    ).toBeVisible();
+  }
+  const given = profile.getByRole('region', { name: 'Given Zirado' });
+  await expect(given.getByRole('button', { name: /given$/ })).toHaveText([
+    /Courage\s*\d+/,
+    /Passion\s*\d+/,
+    /Trust\s*\d+/,
+    /Participation\s*\d+/,
+  ]);
+
+  await given.getByRole('button', { name: /^Courage: \d+ given$/ }).click();
+  const list = page.getByRole('main', { name: 'Given Zirado' });
+  await expect(list.getByRole('heading', { name: 'GIVEN ZIRADO', exact: true })).toBeVisible();
+  const row = list.getByRole('listitem').filter({ hasText: lucia.name }).first();
+  await expect(row).toBeVisible();
+  await row.getByRole('button').first().click();
+  await expect(valuePage(page).getByRole('group', { name: 'Note' })).toContainText(note);
+  // Opened from a list: no avatar flight.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: 'Back' }).click();
+
+  await profile.getByRole('button', { name: 'Give Value' }).click();
+  await expect(
+    page.getByRole('list', { name: 'Recipients' }).getByRole('listitem', { name: irene.name }),
+  ).toBeVisible();
+  expect(await loggedEvents(page, 'send_value_flow_started')).toContainEqual({
+    screenName: 'userProfileScreen',
+    userId: irene.email,
+  });
+  await expect(profilePage(page, irene.name)).toHaveCount(0);
+});
+
+test('a permitted user invites a coworker as a former employee under a checked private address', async ({
+  page,
+}) => {
+  const note = 'Thanks for the release notes!';
+  await giveValue(marco.email, [lucia.email], note, 'trust');
+  await signIn(page, irene.email);
+  await loadDirectory(page);
+  const profile = await openGiverProfile(page, note, marco.name, lucia.name);
+
+  await profile.getByRole('button', { name: 'Invite' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Change email' });
+  const field = dialog.getByRole('textbox', { name: 'New email' });
+  const change = dialog.getByRole('button', { name: 'Change Email' });
+  for (const [typed, message] of [
+    ['   ', 'Please enter the email'],
+    ['marco, ruiz@mail.com', 'Please enter a valid email'],
+    ['marco@velmor.example', 'Email must be not from velmor.'],
+  ]) {
+    await field.fill(typed);
+    await change.click();
+    await expectSeen(dialog.getByText(message));
+  }
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+
+  await profile.getByRole('button', { name: 'Invite' }).click();
+  await field.fill('  Marco.Ruiz@Home-Mail.co.uk ');
+  await change.click();
+  await expectSeen(page.getByText(`${marco.name} (marco.ruiz@home-mail.co.uk) was invited.`));
+  await expect(profilePage(page, marco.name)).toHaveCount(0);
+});

@@ -1,0 +1,105 @@
+// Helpers of the profile and settings end-to-end tests: opening profiles and reading photos.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openFromFeed, valuePage } from '../value/valueSupport';
+
+export const irene = { email: 'inviter@velmor.example', name: 'Irene Vidal' };
+export const marco = { email: 'member@velmor.example', name: 'Marco Ruiz' };
+export const lucia = { email: 'lucia.mendez@velmor.example', name: 'Lucía Méndez' };
+
+/** The profile page on top, by the person's name. */
+export function profilePage(page: Page, name: string): Locator {
+  return page.getByRole('main', { name: `Profile of ${name}` });
+}
+
+/** The signed-in user's own profile tab. */
+export async function openOwnProfile(page: Page, name: string): Promise<Locator> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  const shown = profilePage(page, name);
+  await expect(shown.getByRole('region', { name: 'Received Zirado' })).toBeVisible();
+  return shown;
+}
+
+/**
+ * Fills the app's local directory the way a person would before search existed: the give-value
+ * sheet loads it; closing the sheet changes nothing.
+ */
+export async function loadDirectory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Give value' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Users' });
+  await expect(
+    sheet.getByRole('list', { name: 'Coworkers' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+}
+
+/** Opens the giver's profile from the value with this note, through the value's page. */
+export async function openGiverProfile(
+  page: Page,
+  note: string,
+  giver: string,
+  recipient: string,
+): Promise<Locator> {
+  await openFromFeed(page, note, [`${giver} valued ${recipient}`]);
+  await valuePage(page).getByRole('button', { name: giver }).first().click();
+  const shown = profilePage(page, giver);
+  await expect(shown.getByRole('region', { name: 'Given Zirado' })).toBeVisible();
+  return shown;
+}
+
+/** The colour at the centre of a loaded image element, as [r, g, b]. */
+export async function centreColour(image: Locator): Promise<number[]> {
+  await expect
+    .poll(() => image.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  return image.evaluate((el) => {
+    const img = el as HTMLImageElement;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1);
+    return [data[0], data[1], data[2]];
+  });
+}
+
+/** A JPEG of one colour, for photo uploads that can be told apart on screen. */
+export async function solidJpeg(
+  page: Page,
+  colour: string,
+  width: number,
+  height: number,
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([fill, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w as number;
+      canvas.height = h as number;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = fill as string;
+      context.fillRect(0, 0, w as number, h as number);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [colour, width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** A message really seen: visible, and the topmost element at its centre is part of it. */
+export async function expectSeen(message: Locator): Promise<void> {
+  await expect(message).toBeVisible();
+  await expect
+    .poll(() =>
+      message.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && (el === top || el.contains(top) || top.contains(el));
+      }),
+    )
+    .toBe(true);
+}

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from '../feed/feedSupport';
+import { centreColour, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import { resetService } from '../support/service';
+
+const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** Holds each photo upload a moment, so its progress can be seen. */
+async function slowUploads(page: Page) {
+  await page.route(/\/storage\/v0\/b\/[^/]+\/o\?name=/, async (route) => {
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1200));
+    await route.fallback();
+  });
+}
+
+async function choosePhoto(page: Page, button: string, sheetTitle: string, photo: Buffer) {
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await settings.getByRole('button', { name: button }).click();
+  await expect(page.getByRole('heading', { name: sheetTitle })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+}
+
+test('a new header photo (4:3) and profile photo (square) show everywhere and clear the red dots', async ({
+  page,
+}) => {
+  test.slow();
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(1);
+  await slowUploads(page);
+
+  const green = await solidJpeg(page, '#00C000', 800, 400);
+  await choosePhoto(page, 'Edit header photo', 'Change Header Image', green);
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'data-crop-ratio',
+    String(4 / 3),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
+  await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(0);
+  const header = settings.getByRole('img', { name: 'Header photo' });
+  const [r, g, b] = await centreColour(header);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
+  // The saved header is a 4:3 crop of the 2:1 photo.
+  const size = await header.evaluate((el) => [
+    (el as HTMLImageElement).naturalWidth,
+    (el as HTMLImageElement).naturalHeight,
+  ]);
+  expect(size[0] / size[1]).toBeCloseTo(4 / 3, 1);
+
+  const red = await solidJpeg(page, '#E00000', 500, 300);
+  await choosePhoto(page, 'Edit profile photo', 'Change Profile Image', red);
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'data-crop-ratio',
+    '1',
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  const avatar = page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .locator('img');
+  await expect.poll(async () => (await centreColour(avatar))[0]).toBeGreaterThan(180);
+});

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { asUser, loggedEvents, signIn } from '../feed/feedSupport';
+import { expectSeen, marco, openOwnProfile, profilePage } from '../profile/profileSupport';
+import { presetApp, signInPage } from '../support/app';
+import { resetService } from '../support/service';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function openSettings(page: Page, name: string) {
+  const profile = await openOwnProfile(page, name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await expect(settings.getByRole('heading', { name: 'EDIT PROFILE' })).toBeVisible();
+  return settings;
+}
+
+test('saving the fields shows the confirmation and the service keeps them; a refused save says so', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const settings = await openSettings(page, marco.name);
+  const position = settings.getByRole('textbox', { name: 'Position' });
+  await expect(position).toHaveValue('Software Engineer');
+  await expect(settings.getByRole('textbox', { name: 'Email' })).toHaveValue(marco.email);
+
+  await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
+  await position.fill('Staff Engineer, R&D');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expectSeen(
+    page.getByText('Your changes could not be saved. Please check your connection and try again.'),
+  );
+  await expect(position).toHaveValue('Staff Engineer, R&D');
+
+  const name = settings.getByRole('textbox', { name: 'Name' });
+  await name.fill('Marco Ruiz-Peña');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expectSeen(page.getByText('Your changes were saved successfully!'));
+  const saved = (await asUser(marco.email, 'GET', `/user/${marco.email}`)) as Record<
+    string,
+    string
+  >;
+  expect([saved.name, saved.position]).toEqual(['Marco Ruiz-Peña', 'Staff Engineer, R&D']);
+  expect(await loggedEvents(page, 'save_settings')).toHaveLength(2);
+
+  await name.fill('   ');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expectSeen(settings.getByText('Please enter your name'));
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(
+    profilePage(page, 'Marco Ruiz-Peña').getByRole('heading', { name: 'Marco Ruiz-Peña' }),
+  ).toBeVisible();
+});
+
+test.describe('the version line', () => {
+  for (const [remote, shown] of [
+    ['99.0.0', 'Update available'],
+    ['1.0.0', 'Up to date!'],
+  ]) {
+    test(`with the newest version ${remote} reads "${shown}"`, async ({ page }) => {
+      await presetApp(page, {
+        version: '1.0.0',
+        buildNumber: '7',
+        remoteConfig: { ultimate_app_version: remote },
+      });
+      await signIn(page, marco.email);
+      const settings = await openSettings(page, marco.name);
+      await expect(settings.getByText('App Version: 1.0.0 (7)')).toBeVisible();
+      await expect(settings.getByText(shown, { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test('the design "Trust" recolours the app at once and the service records it', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const settings = await openSettings(page, marco.name);
+  await settings.getByRole('button', { name: 'Design' }).click();
+  const design = page.getByRole('main', { name: 'Design' });
+  const trust = design.getByRole('button', { name: 'Trust' });
+  await trust.click();
+  await expect(trust).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    design.getByRole('button', { name: 'Last valuation received (Recommended)' }),
+  ).toHaveAttribute('aria-pressed', 'false');
+  await expect
+    .poll(
+      async () =>
+        ((await asUser(marco.email, 'GET', `/user/${marco.email}`)) as { design: string }).design,
+    )
+    .toBe('trust');
+  expect(await loggedEvents(page, 'relation_chosen')).toEqual([{ type: 'trust' }]);
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await nav.getByRole('button', { name: 'Home' }).click();
+  // The selected tab's icon takes the design's primary colour: trust's.
+  await expect(nav.locator('[data-color]').first()).toHaveAttribute(
+    'data-color',
+    'rgb(0, 209, 159)',
+  );
+});
+
+test('logout asks first; "Cancel" stays signed in, "Logout" returns to the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const settings = await openSettings(page, marco.name);
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  await dialog.getByRole('button', { name: 'Logout' }).click();
+  await expect(signInPage(page)).toBeVisible();
+});
