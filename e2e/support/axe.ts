@@ -16,6 +16,9 @@ export async function expectNoAxeViolations(
   screenName: string,
   options: AxeCheckOptions = {},
 ): Promise<void> {
+  // A control left under the pointer shows its hover tint; the screen is judged at rest.
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(300);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
