@@ -1,6 +1,5 @@
 // SearchCubit.getAllUsers with a forced refresh of 10,000 users from the REST service:
 // `npx tsx dev/withStack.ts -- npx tsx app/bench/searchRefresh.bench.ts` (needs the emulator).
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,55 +11,10 @@ import { startLiveService } from '../src/repository/testing/liveService';
 import { UserRepository } from '../src/repository/UserRepository';
 import { SearchCubit } from '../src/search/bloc/SearchCubit';
 import { SearchStatus } from '../src/search/bloc/SearchState';
+import { seedUsers } from './serviceDirectory';
 
 const userCount = 10_000;
 const runs = 5;
-
-/** Adds directory rows straight to the service's database file (a benchmark fixture only). */
-function seedUsers(dbFile: string, count: number): void {
-  const db = new Database(dbFile);
-  db.pragma('busy_timeout = 5000');
-  const columns = db
-    .prepare("SELECT name FROM pragma_table_info('users')")
-    .all()
-    .map((row) => (row as { name: string }).name);
-  const now = new Date().toISOString();
-  const sample: Record<string, string | number | null> = {
-    email: '',
-    name: '',
-    token: null,
-    photo_url: 'http://127.0.0.1/photo.jpg',
-    header_photo_url: '',
-    photo_urls: '[]',
-    os: 'Android',
-    position: 'Engineer',
-    type: 'Employee',
-    company: 'Velmor',
-    invited_by: null,
-    design: 'dynamic',
-    last_received_value: 'trust',
-    can_invite: 0,
-    birthday: null,
-    created_at: now,
-  };
-  const used = columns.filter(
-    (c) => c in sample || c.startsWith('received_') || c.startsWith('given_'),
-  );
-  const insert = db.prepare(
-    `INSERT INTO users (${used.join(', ')}) VALUES (${used.map(() => '?').join(', ')})`,
-  );
-  db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
-      const row = {
-        ...sample,
-        email: `bench-user-${String(i).padStart(5, '0')}@velmor.example`,
-        name: `Bench User ${i}`,
-      };
-      insert.run(used.map((c) => (c in row ? row[c as keyof typeof row] : i % 7)));
-    }
-  })();
-  db.close();
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

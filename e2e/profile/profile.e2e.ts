@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { loggedEvents, signIn } from '../feed/feedSupport';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
 import { giveValue, valuePage } from '../value/valueSupport';
 import {
-  expectSeen,
   irene,
   loadDirectory,
   lucia,
@@ -27,6 +28,7 @@ test('a coworker profile shows the totals, opens a kind list, a value, and gives
 
   await expect(profile.getByRole('heading', { name: irene.name })).toBeVisible();
   await expect(profile.getByText(irene.email)).toBeVisible();
+  await expectNoAxeViolations(page, "a coworker's profile");
   await expect(profile.getByRole('group', { name: /values received$/ })).toBeVisible();
   const received = profile.getByRole('region', { name: 'Received Zirado' });
   for (const kind of ['Courage', 'Passion', 'Trust', 'Participation']) {
@@ -47,6 +49,7 @@ test('a coworker profile shows the totals, opens a kind list, a value, and gives
   await expect(list.getByRole('heading', { name: 'GIVEN ZIRADO', exact: true })).toBeVisible();
   const row = list.getByRole('listitem').filter({ hasText: lucia.name }).first();
   await expect(row).toBeVisible();
+  await expectNoAxeViolations(page, 'the given values list');
   await row.getByRole('button').first().click();
   await expect(valuePage(page).getByRole('group', { name: 'Note' })).toContainText(note);
   // Opened from a list: no avatar flight.
@@ -78,6 +81,8 @@ test('a permitted user invites a coworker as a former employee under a checked p
   const dialog = page.getByRole('dialog', { name: 'Change email' });
   const field = dialog.getByRole('textbox', { name: 'New email' });
   const change = dialog.getByRole('button', { name: 'Change Email' });
+  await expect(field).toBeVisible();
+  await expectNoAxeViolations(page, 'the new address dialog');
   for (const [typed, message] of [
     ['   ', 'Please enter the email'],
     ['marco, ruiz@mail.com', 'Please enter a valid email'],

@@ -89,17 +89,3 @@ export async function solidJpeg(
   );
   return Buffer.from(base64, 'base64');
 }
-
-/** A message really seen: visible, and the topmost element at its centre is part of it. */
-export async function expectSeen(message: Locator): Promise<void> {
-  await expect(message).toBeVisible();
-  await expect
-    .poll(() =>
-      message.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && (el === top || el.contains(top) || top.contains(el));
-      }),
-    )
-    .toBe(true);
-}

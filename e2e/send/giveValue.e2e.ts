@@ -148,7 +148,9 @@ test('grows the flow out of the give-value button and cross-fades its label', as
     '0.5s',
   );
   await button.click();
-  const screen = page.getByRole('heading', { name: 'Add Value' });
+  // The recipient sheet opens over the page 300 ms after it starts and hides it from the
+  // accessibility tree: a busy start (the shell loading the directory) may get there first.
+  const screen = page.getByRole('heading', { name: 'Add Value', includeHidden: true });
   await expect(screen).toBeVisible();
   // The page that holds the heading fades in over 300 ms.
   const fade = await screen.evaluate((heading) => {

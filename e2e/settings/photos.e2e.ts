@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
 import { centreColour, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import { expectNoAxeViolations } from '../support/axe';
 import { resetService } from '../support/service';
 
 const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
@@ -48,7 +49,10 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
     'data-crop-ratio',
     String(4 / 3),
   );
+  await expectNoAxeViolations(page, 'photo editor');
   await page.getByRole('button', { name: 'Save' }).click();
+  // The overlay's colours are the design's (white at 70 % on black at 54 % over the photo), which
+  // the contrast check cannot judge over a photo: its text is checked as shown.
   await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(0);

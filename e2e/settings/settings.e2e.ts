@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { asUser, loggedEvents, signIn } from '../feed/feedSupport';
-import { expectSeen, marco, openOwnProfile, profilePage } from '../profile/profileSupport';
+import { marco, openOwnProfile, profilePage } from '../profile/profileSupport';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
 import { presetApp, signInPage } from '../support/app';
 import { resetService } from '../support/service';
 
@@ -24,6 +26,7 @@ test('saving the fields shows the confirmation and the service keeps them; a ref
   const position = settings.getByRole('textbox', { name: 'Position' });
   await expect(position).toHaveValue('Software Engineer');
   await expect(settings.getByRole('textbox', { name: 'Email' })).toHaveValue(marco.email);
+  await expectNoAxeViolations(page, 'settings');
 
   await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
   await position.fill('Staff Engineer, R&D');
@@ -83,6 +86,7 @@ test('the design "Trust" recolours the app at once and the service records it', 
   const trust = design.getByRole('button', { name: 'Trust' });
   await trust.click();
   await expect(trust).toHaveAttribute('aria-pressed', 'true');
+  await expectNoAxeViolations(page, 'design');
   await expect(
     design.getByRole('button', { name: 'Last valuation received (Recommended)' }),
   ).toHaveAttribute('aria-pressed', 'false');
@@ -112,7 +116,8 @@ test('logout asks first; "Cancel" stays signed in, "Logout" returns to the sign-
   const settings = await openSettings(page, marco.name);
   await settings.getByRole('button', { name: 'Logout' }).click();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
-  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await expectSeen(dialog.getByText('Are you sure you want to logout?'));
+  await expectNoAxeViolations(page, 'logout confirmation');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await settings.getByRole('button', { name: 'Logout' }).click();

@@ -29,6 +29,7 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
   { foreground: '#888888', background: '#ffffff', where: 'section headers' },
   { foreground: '#bbbbbb', background: '#ffffff', where: 'invitation detail values' },
   { foreground: '#bbbbbb', background: '#f6f6f6', where: 'an invitation field not filled yet' },
+  { foreground: '#808080', background: '#eeeeee', where: 'the age on a one-line value row' },
 ];
 
 /** True when axe's colour data names one of the fixed pairs. */

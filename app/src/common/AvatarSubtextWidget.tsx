@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { eventWord, userInDelivered } from '../home/widgets/feedTexts';
-import { useSignedInProfile } from '../home/widgets/sessionHooks';
+import { eventWord, userInDelivered } from './feedTexts';
+import { useSignedInProfile } from './sessionHooks';
 import { cssColor } from '../repository/model/argb';
 import type { Delivered } from '../repository/model/Delivered';
 import { greyText } from '../appTheme';

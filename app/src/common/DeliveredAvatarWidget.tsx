@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { FeedBigAvatar } from '../home/widgets/FeedBigAvatar';
-import { shownRecipient, userInDelivered } from '../home/widgets/feedTexts';
-import { newSearchCubit } from '../home/widgets/localDirectory';
-import { useSignedInProfile } from '../home/widgets/sessionHooks';
+import { FeedBigAvatar } from './FeedBigAvatar';
+import { shownRecipient, userInDelivered } from './feedTexts';
+import { newSearchCubit } from './localDirectory';
+import { useSignedInProfile } from './sessionHooks';
 import { colorIndexOf } from './colorIndex';
-import { UserPhoto } from '../home/widgets/UserPhoto';
+import { UserPhoto } from './UserPhoto';
 import { userProfileRoute } from './appRoutes';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../platform/navigation/SnackBarHost';

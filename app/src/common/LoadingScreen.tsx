@@ -8,8 +8,8 @@ import { SearchCubit } from '../search/bloc/SearchCubit';
 import { SearchStatus } from '../search/bloc/SearchState';
 import { ValueBloc } from '../value/bloc/ValueBloc';
 import { ZiradOtatus } from '../value/bloc/ZiradOtate';
-import { newSearchCubit } from '../home/widgets/localDirectory';
-import { useDesignColors } from '../home/widgets/sessionHooks';
+import { newSearchCubit } from './localDirectory';
+import { useDesignColors } from './sessionHooks';
 
 /** Opacity 0.3 of a CSS colour given as "#RRGGBB" or "rgb(...)". */
 function faded(color: string): string {

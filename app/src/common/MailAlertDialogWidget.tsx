@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { transparentDialogProps } from '../home/widgets/ValueDialogFrame';
+import { transparentDialogProps } from './ValueDialogFrame';
 import { config } from '../platform/config';
 import { useRoute } from '../platform/navigation/navigatorContext';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';

@@ -7,7 +7,7 @@ import { dialogRoute } from '../platform/navigation/routes';
 import { platform } from '../platform/platform';
 import { assetPath } from './assetPath';
 import { VelmorRoundButton } from './VelmorRoundButton';
-import { transparentDialogProps } from '../home/widgets/ValueDialogFrame';
+import { transparentDialogProps } from './ValueDialogFrame';
 import { greyText } from '../appTheme';
 
 /** The network-error dialog: shown instead of sending a request while offline. */

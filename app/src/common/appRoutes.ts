@@ -17,6 +17,10 @@ export interface AppRoutes {
   sendConfirmation(delivered: Delivered): DialogRoute<void>;
   /** Another user's profile; its result is a confirmation text when an invitation was sent. */
   userProfile(profile: Profile): PageRoute<string>;
+  /** The share dialog of a value, logging its events under the opener's screen name. */
+  shareValue(delivered: Delivered, screenName: string): DialogRoute<void>;
+  /** Tells the user that a person accepted their invitation. */
+  inviteAccepted(fromName: string, fromEmail: string): DialogRoute<void>;
   /** The signed-in user's invitations; it never completes with a value. */
   inviteList(): PageRoute<unknown>;
 }
@@ -60,3 +64,7 @@ export const sendConfirmationRoute: AppRoutes['sendConfirmation'] = (delivered) 
   appRoute('sendConfirmation')(delivered);
 export const userProfileRoute: AppRoutes['userProfile'] = (profile) =>
   appRoute('userProfile')(profile);
+export const shareValueRoute: AppRoutes['shareValue'] = (delivered, screenName) =>
+  appRoute('shareValue')(delivered, screenName);
+export const inviteAcceptedRoute: AppRoutes['inviteAccepted'] = (fromName, fromEmail) =>
+  appRoute('inviteAccepted')(fromName, fromEmail);

@@ -1,6 +1,6 @@
 // The input rules of the invitation forms. Each answers the message to show under the field, or
 // undefined when the text is valid.
-import { emailPattern } from '../auth/widgets/authValidators';
+import { emailPattern } from '../common/authValidators';
 import { config } from '../platform/config';
 
 export const inviteMessages = {

@@ -87,14 +87,33 @@ describe('local reads', () => {
       ['xAN@velmor.example', 'Zed'],
       ['bob@velmor.example', 'Bob'],
       ['b_b@velmor.example', 'B B'],
+      ['eli@velmor.example', 'Élodie Ørsted'],
+      ['pct@velmor.example', '100% Pat'],
     ),
   );
 
+  const everybody = [
+    'ana@velmor.example',
+    'xAN@velmor.example',
+    'bob@velmor.example',
+    'b_b@velmor.example',
+    'eli@velmor.example',
+    'pct@velmor.example',
+  ];
   it.each([
     ['an', ['ana@velmor.example', 'xAN@velmor.example']],
-    ['', ['ana@velmor.example', 'xAN@velmor.example', 'bob@velmor.example', 'b_b@velmor.example']],
-    ['b_b', ['bob@velmor.example', 'b_b@velmor.example']],
+    ['', everybody],
+    // Typed "_" and "%" are the letters themselves, not wildcards.
+    ['b_b', ['b_b@velmor.example']],
+    ['%', ['pct@velmor.example']],
     ["o'b", []],
+    // Letter case is ignored beyond a to z too, and accents need not be typed.
+    ['éLODIE', ['eli@velmor.example']],
+    ['elodie orsted', []],
+    ['ELODIE ø', ['eli@velmor.example']],
+    ['øRS', ['eli@velmor.example']],
+    // Name and address are matched apart: no match across the two.
+    ['zedxan', []],
   ])('filterUsersByText(%j) finds %j', async (text, found) => {
     const users = await repository.filterUsersByText(text);
     expect(users.map((u) => u.email)).toEqual(found);
@@ -115,6 +134,36 @@ describe('local reads', () => {
       (u) => u.email === 'bob@velmor.example',
     );
     expect(bobs.map((u) => u.name)).toEqual(['Robert']);
+  });
+
+  it('filtering follows every change of the table, narrowing as the text grows', async () => {
+    expect((await repository.filterUsersByText('b')).map((u) => u.name)).toEqual(['Bob', 'B B']);
+    await repository.replaceUser(Profile.map(entry('bob@velmor.example', 'Robert')));
+    expect((await repository.filterUsersByText('bo')).map((u) => u.name)).toEqual(['Robert']);
+    expect((await repository.filterUsersByText('rob')).map((u) => u.name)).toEqual(['Robert']);
+    await fill(['new@velmor.example', 'Bo New']);
+    expect((await repository.filterUsersByText('bo')).map((u) => u.name)).toEqual(['Bo New']);
+    await db.userDao.deleteAllUsers();
+    expect(await repository.filterUsersByText('')).toEqual([]);
+  });
+
+  it('a refresh whose insert fails leaves the filter on the old directory', async () => {
+    expect(await repository.filterUsersByText('bob')).toHaveLength(1);
+    await db.connection.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON User WHEN NEW.email = 'bad@velmor.example' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(
+      fill(['dup@velmor.example', 'Dup'], ['bad@velmor.example', 'Bad']),
+    ).rejects.toThrow();
+    expect((await repository.filterUsersByText('bob')).map((u) => u.name)).toEqual(['Bob']);
+    expect(await repository.filterUsersByText('dup')).toEqual([]);
+  });
+
+  it('a whole-table read that began before a change does not refill the filter', async () => {
+    const reading = db.userDao.findAllUsers();
+    const replacing = repository.replaceUser(Profile.map(entry('ana@velmor.example', 'Anna')));
+    await Promise.all([reading, replacing]);
+    expect((await repository.filterUsersByText('ann')).map((u) => u.name)).toEqual(['Anna']);
   });
 
   it('two overlapping replacements of one person leave one row', async () => {

@@ -52,10 +52,12 @@ export class UserRepository {
     return new ProfilesContainer(await this.userDao.findAllUsers());
   }
 
-  /** Users whose name or e-mail contains the text (LIKE: "%" and "_" act as wildcards). */
+  /**
+   * Users whose name or e-mail contains the text, whatever its letter case and accents, from the
+   * in-memory index of the local table; "%" and "_" are characters like any other.
+   */
   async filterUsersByText(text: string): Promise<Profile[]> {
-    const pattern = `%${text}%`;
-    const users = await this.userDao.filterUsersByText(pattern, pattern);
+    const users = await this.userDao.index.filter(text);
     this.log(`users from database ${users.length}`);
     return users;
   }

@@ -1,9 +1,15 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
+import { registerInfoRoutes } from '../info/infoRoutes';
+import { BlogPostDetail } from '../info/views/BlogPostDetail';
+import { CategoryPostsView } from '../info/views/CategoryPostsView';
 import { InviteListPage } from '../invite/view/InviteListPage';
 import { NotificationsPage } from '../notification/view/NotificationsPage';
+import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
 import { ProfilePage, UserProfilePage } from '../profile/view/ProfilePage';
 import { SendDialogConfirmationDialogWidget } from '../send/dialogs/SendDialogConfirmationDialogWidget';
+import { ShareValueDialog } from '../send/dialogs/ShareValueDialog';
+import { SearchPage } from '../search/view/SearchPage';
 import { SendValueFlowWidget } from '../send/view/SendValueFlowWidget';
 import { ValueDetailPage } from '../value/view/ValueDetailPage';
 
@@ -14,7 +20,13 @@ export function registerFeatures(): void {
     sendValueFlowFromButton: () => SendValueFlowWidget.containerRoute(),
     sendConfirmation: (delivered) => SendDialogConfirmationDialogWidget.route(delivered),
     userProfile: (profile) => UserProfilePage.route(profile),
+    shareValue: (delivered, screenName) => ShareValueDialog.route(delivered, screenName),
+    inviteAccepted: (fromName, fromEmail) => InviteAcceptedDialogWidget.route(fromName, fromEmail),
     inviteList: () => InviteListPage.route(),
   });
-  registerShellTabs({ activities: NotificationsPage, profile: ProfilePage });
+  registerShellTabs({ search: SearchPage, activities: NotificationsPage, profile: ProfilePage });
+  registerInfoRoutes({
+    blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
+    categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),
+  });
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
 import { platform } from '../../platform/platform';
-import { validateNewPassword, validateRepeatPassword } from './authValidators';
+import { validateNewPassword, validateRepeatPassword } from '../../common/authValidators';
 import { showIdentityFailure } from './identityFailures';
 import {
   CentredRow,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
-import { validateEmail } from './authValidators';
+import { validateEmail } from '../../common/authValidators';
 import {
   CentredRow,
   EmailField,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useBloc } from '../../platform/bloc/react';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/AuthenticationEvent';
-import { validateSignInPassword } from './authValidators';
+import { validateSignInPassword } from '../../common/authValidators';
 import {
   EmailField,
   FormTitle,

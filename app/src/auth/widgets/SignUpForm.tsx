@@ -1,7 +1,7 @@
 import { useBloc } from '../../platform/bloc/react';
 import { AuthenticationBloc } from '../blocs/AuthenticationBloc';
 import { RegisterUser } from '../blocs/AuthenticationEvent';
-import { validateNewPassword } from './authValidators';
+import { validateNewPassword } from '../../common/authValidators';
 import {
   CentredRow,
   EmailField,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
 import { platform } from '../../platform/platform';
-import { validateVerificationCode } from './authValidators';
+import { validateVerificationCode } from '../../common/authValidators';
 import {
   CentredRow,
   FormField,

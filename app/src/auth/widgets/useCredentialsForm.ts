@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { validateEmail } from './authValidators';
+import { validateEmail } from '../../common/authValidators';
 
 export interface CredentialErrors {
   email?: string;

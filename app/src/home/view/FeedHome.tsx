@@ -15,13 +15,13 @@ import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { ZiradOtatus, type ZiradOtate } from '../../value/bloc/ZiradOtate';
 import { FeedCubit } from '../cubit/FeedCubit';
 import { FeedStatus, type FeedState } from '../cubit/FeedState';
-import { FeedShimmerTile } from '../widgets/FeedShimmerTile';
+import { FeedShimmerTile } from '../../common/FeedShimmerTile';
 import { FeedTile } from '../widgets/FeedTile';
 import { StaggeredGrid } from '../widgets/StaggeredGrid';
-import { PullToRefresh } from '../widgets/PullToRefresh';
-import { RefreshController, type LoadStatus } from '../widgets/RefreshController';
-import { SendValueFab } from '../widgets/SendValueFab';
-import { useDesignColors } from '../widgets/sessionHooks';
+import { PullToRefresh } from '../../common/PullToRefresh';
+import { RefreshController, type LoadStatus } from '../../common/RefreshController';
+import { SendValueFab } from '../../common/SendValueFab';
+import { useDesignColors } from '../../common/sessionHooks';
 import { sendValueFlowRoute, valueDetailRoute } from '../../common/appRoutes';
 
 function Footer({ status }: { status: LoadStatus }) {

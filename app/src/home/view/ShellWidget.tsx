@@ -4,13 +4,12 @@ import Box from '@mui/material/Box';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
-import { shellTab } from '../../common/appRoutes';
+import { inviteAcceptedRoute, shellTab } from '../../common/appRoutes';
 import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
 import { FadeIndexedStack } from '../../common/FadeIndexedStack';
 import { LoadingScreen } from '../../common/LoadingScreen';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
-import { InviteAcceptedDialogWidget } from '../../notification/widget/InviteAcceptedDialogWidget';
 import { RepositoryProvider, useBloc } from '../../platform/bloc/react';
 import { RouteContext, useWillPop } from '../../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
@@ -26,16 +25,16 @@ import { snackBarColors } from '../../utils/SnackBarUtils';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { GetValue, ReceivedValue } from '../../value/bloc/ValueEvent';
-import { FeedBigAvatar } from '../widgets/FeedBigAvatar';
+import { FeedBigAvatar } from '../../common/FeedBigAvatar';
 import { NotificationSnackbarContent } from '../widgets/NotificationSnackbarContent';
 import { ReceivedValueNotificationDialogWidget } from '../widgets/ReceivedValueNotificationDialogWidget';
-import { useDesignColors, useSignedInProfile } from '../widgets/sessionHooks';
-import { TintedIcon } from '../widgets/TintedIcon';
-import { UserPhoto } from '../widgets/UserPhoto';
-import { transparentDialogProps } from '../widgets/ValueDialogFrame';
+import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
+import { TintedIcon } from '../../common/TintedIcon';
+import { UserPhoto } from '../../common/UserPhoto';
+import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { FeedPage } from './FeedPage';
 import { deliveredIdOfLink, showNotification, type PushHandlers } from './pushRouter';
-import { shouldAlertUser } from './shouldAlertUser';
+import { shouldAlertUser } from '../../common/shouldAlertUser';
 
 export const tabScreenNames = [
   'feedHomeScreen',
@@ -322,13 +321,7 @@ export function ShellWidget() {
       },
       async handleInviteAcceptedValue(fromName, fromEmail) {
         if (!live) return;
-        await navigator.push(
-          dialogRoute({
-            barrierDismissible: true,
-            dialogProps: transparentDialogProps('Invitation accepted', { m: 0, width: '100%' }),
-            builder: () => <InviteAcceptedDialogWidget fromName={fromName} fromEmail={fromEmail} />,
-          }),
-        );
+        await navigator.push(inviteAcceptedRoute(fromName, fromEmail));
       },
       pushValueDetail,
     };

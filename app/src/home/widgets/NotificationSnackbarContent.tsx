@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { UserPhoto } from './UserPhoto';
+import { UserPhoto } from '../../common/UserPhoto';
 
 /** The text of a like or comment snack bar: the name, the bold verb, "a post you are subscribed". */
 export function notificationInfoText(type: number, fromName: string) {

@@ -2,14 +2,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { InfoBloc } from '../bloc/InfoBloc';
+import { infoRoute } from '../infoRoutes';
 import type { BlogCategory } from '../models/BlogCategory';
-import { CategoryPostsView } from '../views/CategoryPostsView';
 
 /** The chip of one blog category; pressing it opens the category's posts. */
 export function CategoryTile({ category }: { category: BlogCategory }) {
   const navigator = useNavigator();
   const bloc = useBloc(InfoBloc);
-  const _openCategoryListPosts = () => void navigator.push(CategoryPostsView.route(bloc, category));
+  const _openCategoryListPosts = () =>
+    void navigator.push(infoRoute('categoryPosts')(bloc, category));
   return (
     <ButtonBase
       onClick={_openCategoryListPosts}

@@ -4,8 +4,8 @@ import { assetPath } from '../../common/assetPath';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { InfoBloc } from '../bloc/InfoBloc';
+import { infoRoute } from '../infoRoutes';
 import type { BlogPost } from '../models/BlogPost';
-import { BlogPostDetail } from '../views/BlogPostDetail';
 import { InfoImage } from './InfoImage';
 
 export interface PostTileProps {
@@ -58,7 +58,7 @@ export function tileText(post: BlogPost, titleOnly: boolean): string {
 export function PostTile({ post, featured = false, titleOnly = false }: PostTileProps) {
   const navigator = useNavigator();
   const bloc = useBloc(InfoBloc);
-  const _openPostDetail = () => void navigator.push(BlogPostDetail.route(bloc, post));
+  const _openPostDetail = () => void navigator.push(infoRoute('blogPost')(bloc, post));
   const text = (
     <Box
       component="span"

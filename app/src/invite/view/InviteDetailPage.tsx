@@ -12,7 +12,7 @@ import { SectionHeader } from '../../common/SectionHeader';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
-import { TintedIcon } from '../../home/widgets/TintedIcon';
+import { TintedIcon } from '../../common/TintedIcon';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';

@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { useRef, useState } from 'react';
 import { valueDetailRoute } from '../../common/appRoutes';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { useDesignColors } from '../../common/sessionHooks';
 import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { ValueBloc } from '../../value/bloc/ValueBloc';

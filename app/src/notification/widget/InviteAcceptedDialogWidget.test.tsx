@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { transparentDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { renderApp } from '../../home/testing/appHarness';
 import { dialogRoute, pageRoute } from '../../platform/navigation/routes';
 import { ZiradOtatus } from '../../value/bloc/ZiradOtate';

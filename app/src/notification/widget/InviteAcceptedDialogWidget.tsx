@@ -5,7 +5,9 @@ import { ProfilePermissions } from '../../auth/models/ProfilePermissions';
 import { assetPath } from '../../common/assetPath';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useBloc } from '../../platform/bloc/react';
+import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { StartSendValueFlow } from '../../value/bloc/ValueEvent';
@@ -96,3 +98,11 @@ export function InviteAcceptedDialogWidget({
     </Box>
   );
 }
+
+/** A dialog on a transparent ground that a tap outside closes. */
+InviteAcceptedDialogWidget.route = (fromName: string, fromEmail: string): DialogRoute<void> =>
+  dialogRoute({
+    barrierDismissible: true,
+    dialogProps: transparentDialogProps('Invitation accepted', { m: 0, width: '100%' }),
+    builder: () => <InviteAcceptedDialogWidget fromName={fromName} fromEmail={fromEmail} />,
+  });

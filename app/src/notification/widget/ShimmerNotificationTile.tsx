@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ShimmerCircularContainer } from '../../common/ShimmerCircularContainer';
 import { ShimmerContainer } from '../../common/ShimmerContainer';
-import { FeedSmallAvatar } from '../../home/widgets/FeedSmallAvatar';
+import { FeedSmallAvatar } from '../../common/FeedSmallAvatar';
 
 /** The pulsing placeholder of an activity row, shown while a list loads; it takes no taps. */
 export function ShimmerNotificationTile() {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { Profile } from '../../auth/models/Profile';
 import { LoadingWidget } from '../../common/LoadingWidget';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
-import { useSignedInProfile } from '../../home/widgets/sessionHooks';
+import { useSignedInProfile } from '../../common/sessionHooks';
 import { InviteBloc } from '../../invite/bloc/InviteBloc';
 import { InviteStatus } from '../../invite/bloc/InviteState';
 import {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
-import { TintedIcon } from '../../home/widgets/TintedIcon';
+import { TintedIcon } from '../../common/TintedIcon';
 import type { Design } from '../../settings/model/Design';
 import { ShrinkToFitText } from './ShrinkToFitText';
 

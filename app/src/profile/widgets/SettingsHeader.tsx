@@ -16,7 +16,7 @@ import type { NavigatorState } from '../../platform/navigation/NavigatorState';
 import { bottomSheetRoute } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
 import { platform } from '../../platform/platform';
-import { isPhotoTooLarge, photoTooLargeText, pickerSourceText } from '../../send/view/photoChoice';
+import { isPhotoTooLarge, photoTooLargeText, pickerSourceText } from '../../common/photoChoice';
 import type { Design } from '../../settings/model/Design';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';

@@ -120,6 +120,7 @@ export function MyValueTile({ icon, label, count, color, onTap }: TileProps) {
           fontFamily: 'Lato',
           fontSize: 20,
           fontWeight: 600,
+          color: '#FFFFFF',
         }}
       >
         {label}
@@ -133,6 +134,7 @@ export function MyValueTile({ icon, label, count, color, onTap }: TileProps) {
           fontSize: 32,
           fontWeight: 800,
           lineHeight: 1,
+          color: '#FFFFFF',
         }}
       >
         {count}

@@ -8,8 +8,8 @@ import { AvatarSubtextWidget } from '../../common/AvatarSubtextWidget';
 import { CloseDialogWidget } from '../../common/CloseDialogWidget';
 import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
-import { useSignedInProfile } from '../../home/widgets/sessionHooks';
-import { transparentDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { useSignedInProfile } from '../../common/sessionHooks';
+import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
@@ -19,8 +19,8 @@ import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ImageUtils, ValueImageType } from '../../utils/ImageUtils';
 import { ShareUtils } from '../../utils/ShareUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { NetworkPicture } from '../../value/widgets/NetworkPicture';
-import { ValueNote } from '../../value/widgets/ValueNote';
+import { NetworkPicture } from '../../common/NetworkPicture';
+import { ValueNote } from '../../common/ValueNote';
 
 /** The file the captured card is written to, named after what it holds. */
 export const sharedCardFile = { name: 'value.png', mimeType: 'image/png' } as const;

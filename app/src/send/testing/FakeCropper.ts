@@ -1,6 +1,6 @@
 // A stand-in for cropperjs where no image ever loads (jsdom): it becomes ready at once and keeps
 // the turns and mirrors asked of it over a 400 × 300 photo fitted at half size.
-import type { EditorData } from '../widgets/editorGeometry';
+import type { EditorData } from '../../common/editorGeometry';
 
 export class FakeCropper {
   data: EditorData = { x: 0, y: 0, width: 400, height: 300, rotate: 0, scaleX: 1, scaleY: 1 };

@@ -6,7 +6,7 @@ import { RoomLeft } from '../../common/RoomLeft';
 import { useEffect, useRef, useState } from 'react';
 import { assetPath } from '../../common/assetPath';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { useDesignColors } from '../../common/sessionHooks';
 import { useRoute, useWillPop } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
 import { QuoteMark } from './QuoteMark';

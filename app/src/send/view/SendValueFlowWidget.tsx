@@ -11,8 +11,8 @@ import { LoadingWidget } from '../../common/LoadingWidget';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { ZiradoAccordion, type ValueAccordionItem } from '../../common/ZiradoAccordion';
-import { newSearchCubit } from '../../home/widgets/localDirectory';
-import { useDesignColors, useSignedInProfile } from '../../home/widgets/sessionHooks';
+import { newSearchCubit } from '../../common/localDirectory';
+import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import type { MediaItem, PickerSource } from '../../platform/media/mediaPort';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
@@ -46,7 +46,7 @@ import {
   photoSizeMb,
   photoTooLargeText,
   pickerSourceText,
-} from './photoChoice';
+} from '../../common/photoChoice';
 import { useDraft } from './useDraft';
 
 /** The wait before the recipient sheet opens by itself, and before a kind reset. */

@@ -8,10 +8,10 @@ import 'cropperjs/dist/cropper.css';
 import { useEffect, useRef, useState } from 'react';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
-import { useDesignColors } from '../../home/widgets/sessionHooks';
+import { useDesignColors } from '../../common/sessionHooks';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { ImageUtils } from '../../utils/ImageUtils';
-import { editorState, flipLeftRight } from './editorGeometry';
+import { editorState, flipLeftRight } from '../../common/editorGeometry';
 
 /** How far the photo may be enlarged beyond its fitted size. */
 const maxZoom = 8;

@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
-import { useDesignColors, useSignedInProfile } from '../../home/widgets/sessionHooks';
-import { UserTile } from '../../home/widgets/UserTile';
+import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
+import { UserList } from '../../common/UserList';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { SearchCubit } from '../../search/bloc/SearchCubit';
@@ -126,18 +126,13 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
       <ToRowWidget draftNotifier={draftNotifier} text={text} onTextChange={changeText} />
       <Divider />
       {users && users.length > 0 ? (
-        <Box
-          role="list"
-          aria-label="Coworkers"
-          onTouchMove={dropKeyboardFocus}
-          sx={{ flex: 1, overflowY: 'auto', px: '16px' }}
-        >
-          {users.map((person, index) => (
-            <Box role="listitem" key={`${person.email ?? ''}-${index}`}>
-              <UserTile profile={person} onTap={() => selectUser(person)} />
-            </Box>
-          ))}
-        </Box>
+        <UserList
+          label="Coworkers"
+          users={users}
+          onTap={selectUser}
+          onDrag={dropKeyboardFocus}
+          gutter={16}
+        />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontFamily: 'Lato' }}>{noResultsText}</Typography>

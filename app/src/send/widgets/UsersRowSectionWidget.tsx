@@ -5,7 +5,7 @@ import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
 import { UserImage } from '../../common/UserImage';
-import { useDesignColors, type DesignColors } from '../../home/widgets/sessionHooks';
+import { useDesignColors, type DesignColors } from '../../common/sessionHooks';
 import type { DraftNotifier } from '../view/DraftNotifier';
 import { useDraft } from '../view/useDraft';
 

@@ -1,6 +1,6 @@
 import { LoadingScreen } from '../../common/LoadingScreen';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
-import { valueDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { valueDialogProps } from '../../common/ValueDialogFrame';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { LoadingScreen } from '../../common/LoadingScreen';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
-import { ValueDialogFrame, valueDialogProps } from '../../home/widgets/ValueDialogFrame';
+import { ValueDialogFrame, valueDialogProps } from '../../common/ValueDialogFrame';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
-import { ValueDialogFrame } from '../../home/widgets/ValueDialogFrame';
+import { ValueDialogFrame } from '../../common/ValueDialogFrame';
 import { cssColor } from '../../repository/model/argb';
 import type { Delivered } from '../../repository/model/Delivered';
 import { Value } from '../../repository/model/Value';

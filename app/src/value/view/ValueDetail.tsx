@@ -10,11 +10,11 @@ import { colorIndexOf } from '../../common/colorIndex';
 import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
 import { UserImage } from '../../common/UserImage';
 import { VelmorBackArrow } from '../../common/VelmorBackArrow';
-import { LikesBarWidget } from '../../home/widgets/LikesBarWidget';
-import { newSearchCubit } from '../../home/widgets/localDirectory';
-import { useSignedInProfile } from '../../home/widgets/sessionHooks';
-import { valueDialogProps } from '../../home/widgets/ValueDialogFrame';
-import { ValueParticipantsDialogWidget } from '../../home/widgets/ValueParticipantsDialogWidget';
+import { LikesBarWidget } from '../../common/LikesBarWidget';
+import { newSearchCubit } from '../../common/localDirectory';
+import { useSignedInProfile } from '../../common/sessionHooks';
+import { valueDialogProps } from '../../common/ValueDialogFrame';
+import { ValueParticipantsDialogWidget } from '../../common/ValueParticipantsDialogWidget';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
@@ -33,8 +33,8 @@ import { CommentsAndLikesDraggableWidget } from '../widgets/CommentsAndLikesDrag
 import { useDeliveredRevision } from '../widgets/deliveredChanges';
 import { useHeroFlight } from '../widgets/heroFlight';
 import { LikeCommentShareBarWidget, detailScreenName } from '../widgets/LikeCommentShareBarWidget';
-import { NetworkPicture } from '../widgets/NetworkPicture';
-import { ValueNote } from '../widgets/ValueNote';
+import { NetworkPicture } from '../../common/NetworkPicture';
+import { ValueNote } from '../../common/ValueNote';
 import { participantsRowLayout } from './participantsRow';
 
 const eventBackground = '#F7F7F7';

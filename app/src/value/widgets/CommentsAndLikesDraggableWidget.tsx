@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useRef, type ReactNode } from 'react';
-import { LikesBarWidget } from '../../home/widgets/LikesBarWidget';
-import { newSearchCubit } from '../../home/widgets/localDirectory';
+import { LikesBarWidget } from '../../common/LikesBarWidget';
+import { newSearchCubit } from '../../common/localDirectory';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { bottomSheetRoute, type BottomSheetRoute } from '../../platform/navigation/routes';
 import type { Delivered } from '../../repository/model/Delivered';

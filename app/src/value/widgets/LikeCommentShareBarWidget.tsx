@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { shareValueRoute } from '../../common/appRoutes';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
-import { LikeWidget, toggleLike } from '../../home/widgets/LikeWidget';
-import { useSignedInProfile } from '../../home/widgets/sessionHooks';
-import { TintedIcon } from '../../home/widgets/TintedIcon';
+import { LikeWidget, toggleLike } from '../../common/LikeWidget';
+import { useSignedInProfile } from '../../common/sessionHooks';
+import { TintedIcon } from '../../common/TintedIcon';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
-import { ShareValueDialog } from '../../send/dialogs/ShareValueDialog';
 import { ValueBloc } from '../bloc/ValueBloc';
 import { CommentsAndLikesDraggableWidget } from './CommentsAndLikesDraggableWidget';
 import { greyText } from '../../appTheme';
@@ -61,7 +61,7 @@ export function LikeCommentShareBarWidget({
   };
 
   const shareValue = async () => {
-    await navigator.push(ShareValueDialog.route(delivered, detailScreenName));
+    await navigator.push(shareValueRoute(delivered, detailScreenName));
   };
 
   return (

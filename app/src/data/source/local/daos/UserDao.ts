@@ -6,6 +6,7 @@ import {
   profileCounterConverter,
   profilePermissionsConverter,
 } from '../converters';
+import { UserDirectoryIndex } from './UserDirectoryIndex';
 
 const COLUMNS = [
   'id',
@@ -99,9 +100,25 @@ function fromRow(row: SqlRow): Profile {
 
 /** Every query of the local user directory; all arguments are bound, never pasted in. */
 export class UserDao {
-  constructor(private readonly db: SqlExecutor) {}
+  /** The table in memory for filtering; shared with the access objects of its transactions. */
+  readonly index: UserDirectoryIndex;
 
+  constructor(
+    private readonly db: SqlExecutor,
+    index?: UserDirectoryIndex,
+  ) {
+    this.index = index ?? new UserDirectoryIndex(() => this.readAllRows());
+  }
+
+  /** Every row; a whole-table read also refills the in-memory index. */
   async findAllUsers(): Promise<Profile[]> {
+    const began = this.index.beginRead();
+    const users = await this.readAllRows();
+    this.index.fill(users, began);
+    return users;
+  }
+
+  private async readAllRows(): Promise<Profile[]> {
     return (await this.db.query('SELECT * FROM User')).map(fromRow);
   }
 
@@ -125,6 +142,7 @@ export class UserDao {
 
   async insertUser(profile: Profile): Promise<void> {
     await this.db.execute(INSERT_USER, toRow(profile));
+    this.index.changed();
   }
 
   /** All profiles in list order, or none of them when one fails. */
@@ -132,15 +150,18 @@ export class UserDao {
     if (profiles.length === 0) return;
     const rows = profiles.map(toRow);
     await this.db.transaction((tx) => tx.executeBatch(INSERT_USER, rows));
+    this.index.changed();
   }
 
   /** Removes every row with that address. */
   async deleteUser(email: string): Promise<void> {
     await this.db.execute('DELETE FROM User WHERE email = ?1', [email]);
+    this.index.changed();
   }
 
   async deleteAllUsers(): Promise<void> {
     await this.db.execute('DELETE FROM User');
+    this.index.changed();
   }
 
   /**
@@ -148,6 +169,13 @@ export class UserDao {
    * and no other statement of the app runs in between. Use only the given dao inside.
    */
   transaction<T>(work: (dao: UserDao) => Promise<T>): Promise<T> {
-    return this.db.transaction((tx) => work(new UserDao(tx)));
+    return this.db.transaction(async (tx) => {
+      try {
+        return await work(new UserDao(tx, this.index));
+      } finally {
+        // Committed or rolled back, what the transaction read or wrote may no longer hold.
+        this.index.changed();
+      }
+    });
   }
 }

@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { LoadStatus, RefreshController } from './RefreshController';
+import { greyText } from '../appTheme';
+
+const triggerDistance = 70;
+const loadMoreDistance = 120;
+
+export interface PullToRefreshProps {
+  controller: RefreshController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => void;
+  /** Loads the next page; without it the list only refreshes and has no footer. */
+  onLoading?: () => void;
+  footer?: (status: LoadStatus) => ReactNode;
+  /** Colour of the refresh spinner. */
+  color?: string;
+  onScroll?: (offset: number) => void;
+  /** Names the scrolling area for tests; each list of a screen names its own. */
+  testId?: string;
+  children: ReactNode;
+}
+
+/**
+ * A scrolling list with pull-down-to-refresh at its top and a load-more footer at its end, which
+ * loads the next page when the end comes into view (or on a tap after a failure).
+ */
+export function PullToRefresh({
+  controller,
+  scrollRef,
+  onRefresh,
+  onLoading,
+  footer,
+  color,
+  onScroll,
+  testId = 'feed-scroll',
+  children,
+}: PullToRefreshProps) {
+  const { refresh, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  // A drag that pulled the list must not also count as a press on what lay under the pointer.
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    controller.bind(onRefresh, onLoading ?? (() => {}));
+  });
+
+  const startedRefresh = useRef(false);
+  useEffect(() => {
+    if (controller.initialRefresh && !startedRefresh.current) {
+      startedRefresh.current = true;
+      controller.requestRefresh();
+    }
+  }, [controller]);
+
+  const begin = (y: number) => {
+    const element = scrollRef.current;
+    start.current = element && element.scrollTop <= 0 ? y : null;
+    dragged.current = false;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const distance = Math.max(0, y - start.current);
+    if (distance > 10) dragged.current = true;
+    setPull(Math.min(distance, triggerDistance * 1.5));
+    controller.setPulling(distance > 0);
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const far = pull >= triggerDistance;
+    setPull(0);
+    controller.setPulling(false);
+    if (far) controller.requestRefresh();
+  };
+
+  const scrolled = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    onScroll?.(element.scrollTop);
+    const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (
+      onLoading &&
+      element.scrollHeight > element.clientHeight &&
+      toEnd <= loadMoreDistance &&
+      load === 'idle'
+    ) {
+      controller.requestLoading();
+    }
+  };
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid={testId}
+      onScroll={scrolled}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
+      <Box
+        aria-live="polite"
+        sx={{
+          height: refresh === 'refreshing' || refresh === 'failed' ? 50 : pull,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: start.current === null ? 'height 200ms' : 'none',
+        }}
+      >
+        {refresh === 'refreshing' && (
+          <CircularProgress size={24} aria-label="Refreshing" sx={{ color }} />
+        )}
+        {refresh === 'pulling' && (
+          <Typography sx={{ color: greyText, fontSize: 14 }}>
+            {pull >= triggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
+          </Typography>
+        )}
+        {refresh === 'failed' && (
+          <Typography role="alert" sx={{ color: greyText, fontSize: 14 }}>
+            Refresh failed
+          </Typography>
+        )}
+      </Box>
+      {children}
+      {footer && onLoading && (
+        <Box
+          role={load === 'failed' ? 'button' : undefined}
+          tabIndex={load === 'failed' ? 0 : undefined}
+          onClick={() => load === 'failed' && controller.requestLoading()}
+          onKeyDown={(e) => load === 'failed' && e.key === 'Enter' && controller.requestLoading()}
+          sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {footer(load)}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { Profile } from '../auth/models/Profile';
+import { UserTile, userTileHeight } from './UserTile';
+
+/** What a list without a size yet (hidden tab, no layout) draws: about one phone screen. */
+const screenful = { width: 400, height: 900 };
+
+const rowSize = () => userTileHeight;
+
+function observeListRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenful));
+}
+
+// A number per person record, so a row keeps its element while the list narrows around it.
+const rowKeys = new WeakMap<Profile, number>();
+let nextRowKey = 1;
+function rowKeyOf(profile: Profile): number {
+  let key = rowKeys.get(profile);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(profile, key);
+  }
+  return key;
+}
+
+const Row = memo(function Row({
+  profile,
+  position,
+  size,
+  start,
+  onTap,
+}: {
+  profile: Profile;
+  position: number;
+  size: number;
+  start: number;
+  onTap: (profile: Profile) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={size}
+      aria-posinset={position}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      <UserTile profile={profile} onTap={() => onTap(profile)} />
+    </div>
+  );
+});
+
+export interface UserListProps {
+  users: readonly Profile[];
+  onTap: (profile: Profile) => void;
+  /** The list's accessible name. */
+  label: string;
+  /** The element that scrolls the list; the list scrolls itself when none is given. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** Runs when the list is dragged, as to hide the keyboard. */
+  onDrag?: () => void;
+  /** Space at both sides of the rows. */
+  gutter?: number;
+}
+
+/**
+ * One `UserTile` per person, drawing only the rows near the screen: a directory of thousands
+ * redraws as fast as one of ten while a person types. Rows have one fixed height, so nothing is
+ * measured. Whatever stands above the list in a shared scroller (a refresh indicator) is small
+ * enough for the extra rows drawn around the screen.
+ */
+export const UserList = memo(function UserList({
+  users,
+  onTap,
+  label,
+  scrollRef,
+  onDrag,
+  gutter = 0,
+}: UserListProps) {
+  const ownScroll = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? ownScroll;
+  // The rows keep one tap action while the owner's changes from draw to draw.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
+  const getItemKey = useCallback((index: number) => rowKeyOf(users[index]), [users]);
+  const virtualizer = useVirtualizer({
+    count: users.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: rowSize,
+    overscan: 6,
+    getItemKey,
+    observeElementRect: observeListRect,
+  });
+
+  const list = (
+    <Box
+      role="list"
+      aria-label={label}
+      onTouchMove={onDrag}
+      sx={{ position: 'relative', mx: `${gutter}px` }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          profile={users[item.index]}
+          position={item.index + 1}
+          size={users.length}
+          start={item.start}
+          onTap={tap}
+        />
+      ))}
+    </Box>
+  );
+  if (scrollRef) return list;
+  return (
+    <Box ref={ownScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {list}
+    </Box>
+  );
+});

@@ -1,6 +1,0 @@
-import { UserImage, type UserImageProps } from '../../common/UserImage';
-
-/** A person's round photo (`UserImage`), named for assistive technology when `label` is given. */
-export function UserPhoto({ label, ...props }: UserImageProps & { label?: string }) {
-  return <UserImage {...props} alt={label} />;
-}

@@ -1,0 +1,229 @@
+// User search with 10,000 people in the directory, in Chromium on a production build with the
+// CPU slowed down 4× (a mid-range phone): a person opens the search tab and types a few words
+// letter by letter. Prints, beside their goals:
+// - the filter time per keystroke (the app's "directory filter" timing entries): median and worst
+//   of each typed word and of all keystrokes;
+// - the frames while typing, from Event Timing (each keystroke from input to the next paint) and
+//   Long Animation Frame entries.
+// Needs the Auth emulator: `npx tsx dev/withStack.ts -- npx tsx e2e/bench/search.bench.ts`.
+// Figures only: nothing here passes or fails on a time.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { seedUsers } from '../../app/bench/serviceDirectory';
+import { emulatorHost } from '../../dev/testkit/emulator';
+import { startTestServer } from '../../dev/testkit/startTestServer';
+import { findChromium } from '../chromium';
+
+const peopleCount = Number(process.env.BENCH_DIRECTORY_COUNT ?? 10_000);
+const cpuSlowdown = 4;
+const filterGoalMs = 2;
+const frameGoalMs = 1000 / 60;
+const words = ['marco', 'garcia', 'elena.haas', 'zoe'];
+const first = [
+  'Ana',
+  'Bruno',
+  'Carla',
+  'Diego',
+  'Elena',
+  'Fabio',
+  'Gala',
+  'Hugo',
+  'Irene',
+  'Jonas',
+];
+const last = ['Alvarez', 'Brenner', 'Castro', 'Dumont', 'Esposito', 'Fischer', 'Garcia', 'Haas'];
+
+function person(i: number) {
+  const given = first[i % first.length];
+  const family = last[Math.floor(i / first.length) % last.length];
+  return {
+    email: `${given}.${family}.${i}@velmor.example`.toLowerCase(),
+    name: `${given} ${family}`,
+    // Placeholder avatars: the figures are the list's, not the loading of photos.
+    photo_url: '',
+  };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+
+interface Observed {
+  filters: number[];
+  /** Keystroke interactions of 16 ms or more (shorter ones Event Timing does not report). */
+  slowKeys: { name: string; duration: number; interactionId: number }[];
+  longFrames: { duration: number; blockingDuration: number }[];
+}
+
+/** Starts collecting timing entries in the page (plain source: the page does not know tsx). */
+async function observe(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const seen = { filters: [], slowKeys: [], longFrames: [] };
+    window.__searchBench = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'directory filter') seen.filters.push(e.duration);
+    }).observe({ type: 'measure' });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId || e.name === 'input' || e.name === 'beforeinput')
+          seen.slowKeys.push({ name: e.name, duration: e.duration, interactionId: e.interactionId });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.longFrames.push({ duration: e.duration, blockingDuration: e.blockingDuration });
+    }).observe({ type: 'long-animation-frame' });
+  })()`);
+}
+
+async function collect(page: Page): Promise<Observed> {
+  // Observers report after the frame: give them a moment.
+  await page.waitForTimeout(500);
+  return page.evaluate(`(() => {
+    const seen = window.__searchBench;
+    window.__searchBench = undefined;
+    return seen;
+  })()`) as Promise<Observed>;
+}
+
+async function main() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zirado-search-bench-'));
+  const dbFile = path.join(dir, 'service.db');
+  const previewPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${previewPort}`;
+  const service = await startTestServer({
+    seed: 'demo',
+    env: { DB_FILE: dbFile, ALLOWED_ORIGINS: appOrigin },
+  });
+  try {
+    seedUsers(dbFile, peopleCount - 20, person);
+    const configFile = fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url));
+    process.env.VITE_REST_BASE_URL = service.baseUrl;
+    process.env.VITE_AUTH_EMULATOR_HOST = emulatorHost;
+    const outDir = path.join(dir, 'dist');
+    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      configFile,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
+    });
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const context = await browser.newContext({ ...devices['Pixel 7'] });
+      const page = await context.newPage();
+      await page.goto(appOrigin);
+      // Company addresses sign in with Google: the local account chooser lists the demo accounts.
+      await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 60_000 });
+      await page
+        .getByRole('dialog', { name: 'Sign in with Google' })
+        .getByRole('button', { name: /member@velmor\.example/ })
+        .click();
+      await page
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Search' })
+        .click({ timeout: 60_000 });
+      const tab = page.getByRole('region', { name: 'Search' });
+      const people = tab.getByRole('list', { name: 'People' });
+      await people.getByRole('listitem').first().waitFor({ timeout: 180_000 });
+      const listed = Number(
+        await people.getByRole('listitem').first().getAttribute('aria-setsize'),
+      );
+      const drawn = await people.getByRole('listitem').count();
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const field = tab.getByRole('searchbox', { name: 'Search' });
+      await field.click();
+      await page.waitForTimeout(500);
+
+      const perWord: string[] = [];
+      const allFilters: number[] = [];
+      const slowKeys: Observed['slowKeys'] = [];
+      const longFrames: Observed['longFrames'] = [];
+      for (const word of words) {
+        await observe(page);
+        // About a fast typist's pace: each letter lands after the last one was drawn.
+        await page.keyboard.type(word, { delay: 150 });
+        const seen = await collect(page);
+        allFilters.push(...seen.filters);
+        slowKeys.push(...seen.slowKeys);
+        longFrames.push(...seen.longFrames);
+        perWord.push(
+          `    "${word}": median ${ms(median(seen.filters))}, worst ${ms(Math.max(...seen.filters))} over ${seen.filters.length} keystrokes`,
+        );
+        await page.keyboard.press('Control+A');
+        await page.keyboard.press('Backspace');
+        await page.waitForTimeout(400);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
+      const slowInteractions = new Map<number, number>();
+      for (const entry of slowKeys) {
+        const id = entry.interactionId || -slowInteractions.size - 1;
+        slowInteractions.set(id, Math.max(slowInteractions.get(id) ?? 0, entry.duration));
+      }
+      const overFrame = [...slowInteractions.values()].filter((d) => d > frameGoalMs + 1);
+      const worstKey = Math.max(0, ...slowInteractions.values());
+      const worstFilter = Math.max(...allFilters);
+      const worstLong = Math.max(0, ...longFrames.map((f) => f.duration));
+
+      console.log(
+        `user search, ${listed} people in the directory (${drawn} rows drawn), production build, CPU ${cpuSlowdown}× slower:`,
+      );
+      console.log('  filter per keystroke:');
+      for (const line of perWord) console.log(line);
+      console.log(
+        `    all ${allFilters.length} keystrokes: median ${ms(median(allFilters))}, worst ${ms(worstFilter)} (goal: under ${filterGoalMs} ms) ${verdict(worstFilter < filterGoalMs)}`,
+      );
+      console.log('  frames while typing:');
+      console.log(
+        `    keystrokes from input to next paint over one frame: ${overFrame.length} of ${keystrokes}; worst ${
+          worstKey === 0 ? 'under 16 ms' : ms(worstKey)
+        } (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(overFrame.length === 0)}`,
+      );
+      console.log(
+        `    long animation frames (over 50 ms): ${longFrames.length}${
+          longFrames.length ? `, worst ${ms(worstLong)}` : ''
+        } (goal: none) ${verdict(longFrames.length === 0)}`,
+      );
+      await context.close();
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    await service.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

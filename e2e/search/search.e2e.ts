@@ -1,0 +1,153 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { loggedEvents, signIn } from '../feed/feedSupport';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
+import { clearRequestLog, requestLog, resetService } from '../support/service';
+import { openFromFeed } from '../value/valueSupport';
+import {
+  asUser,
+  directoryNames,
+  inviter,
+  member,
+  openSearchTab,
+  pullToRefresh,
+  shownNames,
+} from './searchSupport';
+
+test.beforeEach(async () => {
+  await resetService();
+  await clearRequestLog();
+});
+
+/** The list shows the directory in the service's order, from its top (only rows near the screen are drawn). */
+async function expectEverybody(tab: Locator, everybody: string[]) {
+  await expect
+    .poll(async () => {
+      const shown = await shownNames(tab);
+      return (
+        shown.length >= Math.min(8, everybody.length) && shown.every((n, i) => n === everybody[i])
+      );
+    })
+    .toBe(true);
+}
+
+const directoryFetches = async () =>
+  (await requestLog()).filter((r) => r.method === 'GET' && /\/users$/.test(r.url)).length;
+
+test.describe('the search tab', () => {
+  test('lists the directory after its placeholders, filters as the person types, and a pull refreshes and clears the query', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/zirado/api/v1/users', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page, member);
+    const tab = await openSearchTab(page);
+    await expect(tab.getByRole('progressbar', { name: 'Loading user' })).toHaveCount(10);
+    release();
+
+    const everybody = await directoryNames(member);
+    expect(everybody).toContain('Marco Ruiz');
+    await expectEverybody(tab, everybody);
+    await expectNoAxeViolations(page, 'search');
+
+    const field = tab.getByRole('searchbox', { name: 'Search' });
+    const cases: [string, string[]][] = [
+      // Accents and letter case need not be typed.
+      ['LUCIA MENDEZ', ['Lucía Méndez']],
+      ['tomas.herrera@', ['Tomás Herrera']],
+      ['  javier núñez ', ['Javier Núñez']],
+    ];
+    for (const [typed, names] of cases) {
+      await field.fill(typed);
+      await expect.poll(() => shownNames(tab)).toEqual(names);
+    }
+    await field.fill('nobody by this name');
+    await expectSeen(tab.getByText('Your search has no results.'));
+    await tab.getByRole('button', { name: 'Clear search' }).click();
+    await expect(field).toHaveValue('');
+    await expectEverybody(tab, everybody);
+
+    // A coworker joins the directory: a pull fetches it and shows everybody, the query gone.
+    await field.fill('méndez');
+    await expect.poll(() => shownNames(tab)).toEqual(['Lucía Méndez']);
+    const fetchesBefore = await directoryFetches();
+    await pullToRefresh(page, tab);
+    await expect.poll(directoryFetches).toBe(fetchesBefore + 1);
+    await expect(field).toHaveValue('');
+    await expectEverybody(tab, everybody);
+    expect(await loggedEvents(page, 'refresh_pulled')).toContainEqual({
+      screenName: 'searchHomeScreen',
+    });
+  });
+
+  test('a row opens that person’s profile, and back returns to the search as it was', async ({
+    page,
+  }) => {
+    await signIn(page, member);
+    const tab = await openSearchTab(page);
+    const field = tab.getByRole('searchbox', { name: 'Search' });
+    await field.fill('sofía');
+    await expect.poll(() => shownNames(tab)).toEqual(['Sofía Castro']);
+    await tab.getByRole('button', { name: /Sofía Castro/ }).click();
+    await expect(page.getByRole('heading', { name: 'Sofía Castro' })).toBeVisible();
+    expect(await loggedEvents(page, 'open_profile')).toEqual([
+      { userId: 'sofia.castro@velmor.example', screenName: 'searchHomeScreen' },
+    ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(field).toHaveValue('sofía');
+    await expect.poll(() => shownNames(tab)).toEqual(['Sofía Castro']);
+  });
+});
+
+test.describe('a fresh install', () => {
+  test('lists the people of the likes and participants dialogs by name, and a comment author opens their profile', async ({
+    page,
+  }) => {
+    const lucia = 'lucia.mendez@velmor.example';
+    const tomas = 'tomas.herrera@velmor.example';
+    const { delivered } = await asUser<{ delivered: { id: string } }>(
+      inviter,
+      'POST',
+      '/delivered',
+      {
+        value: 'courage',
+        actions: 'For carrying the launch',
+        to: [member, lucia, tomas],
+        from: inviter,
+        usersToShare: [],
+      },
+    );
+    await asUser(lucia, 'PUT', `/delivered/${delivered.id}/like`);
+    await asUser(tomas, 'PUT', `/delivered/${delivered.id}/like`);
+    await asUser(lucia, 'POST', `/delivered/${delivered.id}/comment`, { text: 'Well deserved!' });
+
+    await signIn(page, member);
+    // The shell loads the directory when it starts, whichever tab is shown.
+    await expect.poll(directoryFetches).toBeGreaterThanOrEqual(1);
+    const shown = await openFromFeed(page, 'For carrying the launch');
+
+    await shown.getByRole('button', { name: /^Liked by/ }).click();
+    const likes = page.getByRole('dialog', { name: 'Likes' });
+    await expect(likes.getByRole('list', { name: 'People' }).getByRole('listitem')).toHaveText([
+      /Lucía Méndez/,
+      /Tomás Herrera/,
+    ]);
+    await page.keyboard.press('Escape');
+
+    await shown.getByRole('button', { name: /^Participants/ }).click();
+    const participants = page.getByRole('dialog', { name: 'Participants' });
+    await expect(
+      participants.getByRole('list', { name: 'People' }).getByRole('listitem'),
+    ).toHaveText([/Lucía Méndez/, /Tomás Herrera/]);
+    await page.keyboard.press('Escape');
+
+    await shown.getByRole('button', { name: '1 Comment' }).click();
+    await page.getByRole('button', { name: "Open Lucía Méndez's profile" }).click();
+    await expect(page.getByRole('heading', { name: 'Lucía Méndez' })).toBeVisible();
+    await expect(page.getByText('User does not exist. Please update user list.')).toHaveCount(0);
+  });
+});
