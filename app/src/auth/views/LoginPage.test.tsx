@@ -7,6 +7,8 @@ import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/Authentica
 import { AuthenticationStatus } from '../blocs/AuthenticationState';
 import { renderSignIn } from '../testing/renderSignIn';
 import { LoginPage, resetLaunchLinkForTests, waitMessage } from './LoginPage';
+// The page loads its sheet on first use; loaded here, a busy machine cannot outlast the queries.
+import '../widgets/SignInBottomDialog';
 
 const user = userEvent.setup();
 const resetLink = (code: string, email = 'ana@partner.org') =>
