@@ -1,3 +1,4 @@
+import { expectSeen } from '../support/seen';
 import { expect, test } from '@playwright/test';
 import { heldCards } from '../feed/feedSupport';
 import { requestLog, resetService } from '../support/service';
@@ -52,7 +53,9 @@ test.describe('likes', () => {
     await expect(shown.getByText(/Liked by/)).toBeVisible();
     await refuseNext(page, 'PUT', new RegExp(`/delivered/${id}/like$`));
     await shown.getByRole('button', { name: 'Like', exact: true }).click();
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(shown.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
       'aria-pressed',
       'false',
@@ -100,7 +103,9 @@ test.describe('comments', () => {
     await refuseNext(page, 'POST', new RegExp(`/delivered/${id}/comment$`));
     await field.fill('Refused comment');
     await field.press('Enter');
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(list).toHaveCount(0);
     await shown.getByRole('button', { name: '1 Comment', exact: true }).click();
     await expect(list.getByRole('listitem')).toHaveCount(1);
@@ -112,7 +117,9 @@ test.describe('comments', () => {
       .getByRole('dialog', { name: 'Delete Comment' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(list.getByText('Kept comment')).toBeVisible();
   });
 });
@@ -150,7 +157,7 @@ test.describe("the giver's actions", () => {
       .getByRole('dialog', { name: 'Delete Value' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByText('Value deleted successfully!')).toBeVisible();
+    await expectSeen(page.getByText('Value deleted successfully!'));
     await expect.poll(() => heldCards(page)).toBe(cardsBefore - 1);
     await expect(valuePage(page)).toHaveCount(0);
   });

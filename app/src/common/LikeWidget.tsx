@@ -14,6 +14,7 @@ import { ZiradOtatus } from '../value/bloc/ZiradOtate';
 import { deliveredChanged, useDeliveredRevision } from './deliveredChanges';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
+import { greyText } from '../appTheme';
 
 export const likedColor = '#111111';
 
@@ -91,7 +92,7 @@ export function LikeWidget({
   const valueBloc = useBloc(ValueBloc);
   const user = useSignedInProfile();
   // Only this value's like results redraw it; its own changes are announced on the value.
-  const drawn = useBlocState(
+  useBlocState(
     valueBloc,
     (_, next) => next.status === ZiradOtatus.likeUpdated && next.delivered?.id === delivered.id,
   );
@@ -104,7 +105,8 @@ export function LikeWidget({
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
-        if (drawn.status === ZiradOtatus.liking) return;
+        // One like at a time: the holder's own status, not the one last drawn.
+        if (valueBloc.state.status === ZiradOtatus.liking) return;
         toggleLike(valueBloc, delivered, user, screenName, onChange);
       }}
       sx={{ display: 'flex', alignItems: 'center', borderRadius: '15px', py: '4px' }}
@@ -114,7 +116,7 @@ export function LikeWidget({
       </Box>
       {label && (
         <Typography
-          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : '#999999' }}
+          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : greyText }}
         >
           {label}
         </Typography>
