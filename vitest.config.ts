@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { postgresAvailable } from './dev/testkit/postgres.ts';
 
 // Components run in jsdom; everything else (records, repositories, the service) in Node.
 export default defineConfig({
@@ -31,6 +32,23 @@ export default defineConfig({
           testTimeout: 30000,
         },
       },
+      // The service tests again on a throw-away PostgreSQL cluster, where PostgreSQL is installed
+      // (`SERVER_DB=sqlite` leaves them out); after the others, since both use the same emulator
+      // accounts.
+      ...(postgresAvailable() && process.env.SERVER_DB !== 'sqlite'
+        ? [
+            {
+              test: {
+                name: 'server-postgres',
+                environment: 'node',
+                include: ['server/src/**/*.test.ts'],
+                globalSetup: ['server/src/testing/postgresSetup.ts'],
+                sequence: { groupOrder: 1 },
+                testTimeout: 30000,
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

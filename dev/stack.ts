@@ -5,6 +5,8 @@ import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startRoundRobinProxy, type RoundRobinProxy } from './proxy';
+import { freePort, startPostgresCluster, type PostgresCluster } from './testkit/postgres';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -33,6 +35,20 @@ export interface StackOptions {
   /** Let the service keep a log of the requests it receives (test stacks only: the log is
    *  readable without a token). */
   requestLog?: boolean;
+  /** `postgres`: the service on a throw-away PostgreSQL cluster, two instances behind a
+   *  round-robin proxy at the service's port; else one instance on a SQLite file. */
+  database?: StackDatabase;
+}
+
+export type StackDatabase = 'sqlite' | 'postgres';
+
+/** The stack's engine from STACK_DB. */
+export function stackDatabase(): StackDatabase {
+  const named = process.env.STACK_DB ?? 'sqlite';
+  if (named !== 'sqlite' && named !== 'postgres') {
+    throw new StackError(`STACK_DB must be "sqlite" or "postgres", not "${named}".`);
+  }
+  return named;
 }
 
 export const labels: Record<ServiceName, string> = {
@@ -53,9 +69,11 @@ export class StackError extends Error {}
 
 // Every child still running, so an interrupted run can stop them even while starting.
 const liveChildren = new Set<ChildProcess>();
+const liveClusters = new Set<PostgresCluster>();
 
 /** Sends SIGTERM to every child's process group at once (for signal handlers). */
 export function killStackChildren(): void {
+  for (const cluster of liveClusters) cluster.stopNow();
   for (const child of liveChildren) {
     try {
       if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
@@ -147,8 +165,11 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     return child;
   };
 
+  let cluster: PostgresCluster | undefined;
+  let proxy: RoundRobinProxy | undefined;
   const stop = async () => {
     stopping = true;
+    await proxy?.close();
     await Promise.all(
       children.map(
         ({ child }) =>
@@ -174,6 +195,10 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
           }),
       ),
     );
+    if (cluster) {
+      await cluster.stop();
+      liveClusters.delete(cluster);
+    }
   };
 
   const emulatorHost = `${host}:${ports.emulator}`;
@@ -216,14 +241,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       await waitForHttp(`${site}/feed/json?paged=1`, child, labels.site, 60000);
     }
     if (wanted('server')) {
-      const dbFile = path.join(workDir, 'zirado.db');
-      if (options.freshDatabase) {
-        for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
-      }
-      const child = launch('server', bin('tsx'), ['server/src/main.ts'], root, {
-        PORT: String(ports.server),
+      const serviceEnv = {
         HOST: host,
-        DB_FILE: dbFile,
         ZIRADO_MODE: 'local',
         SEED: 'demo',
         FIREBASE_PROJECT_ID: 'demo-velmor',
@@ -236,8 +255,36 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
           'capacitor://localhost',
           'http://localhost',
         ].join(','),
-      });
-      await waitForHttp(`${service}/zirado/api/v1/users`, child, labels.server, 90000);
+      };
+      if (options.database === 'postgres') {
+        cluster = await startPostgresCluster({ host });
+        liveClusters.add(cluster);
+        // One after the other: the first one brings the schema and the demo data.
+        const instances: string[] = [];
+        for (let i = 0; i < 2; i++) {
+          const port = await freePort(host);
+          const url = `http://${host}:${port}`;
+          const child = launch('server', bin('tsx'), ['server/src/main.ts'], root, {
+            ...serviceEnv,
+            PORT: String(port),
+            DATABASE_URL: cluster.url,
+          });
+          await waitForHttp(`${url}/zirado/api/v1/users`, child, labels.server, 90000);
+          instances.push(url);
+        }
+        proxy = await startRoundRobinProxy(host, ports.server, instances);
+      } else {
+        const dbFile = path.join(workDir, 'zirado.db');
+        if (options.freshDatabase) {
+          for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+        }
+        const child = launch('server', bin('tsx'), ['server/src/main.ts'], root, {
+          ...serviceEnv,
+          PORT: String(ports.server),
+          DB_FILE: dbFile,
+        });
+        await waitForHttp(`${service}/zirado/api/v1/users`, child, labels.server, 90000);
+      }
     }
     if (wanted('app')) {
       const child = launch(

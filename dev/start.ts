@@ -1,7 +1,7 @@
 // `npm start`: the whole system on this machine, on loopback, until Ctrl-C.
 import path from 'node:path';
 import { startBanner } from './banner';
-import { envPort, killStackChildren, root, startStack, StackError } from './stack';
+import { envPort, killStackChildren, root, stackDatabase, startStack, StackError } from './stack';
 
 const demoPassword = process.env.DEMO_PASSWORD ?? 'zirado-demo';
 
@@ -29,6 +29,7 @@ async function main() {
     workDir: path.join(root, '.cache', 'stack'),
     freshDatabase: process.env.FRESH_DATA === '1',
     verbose: process.env.STACK_VERBOSE === '1',
+    database: stackDatabase(),
   });
   console.log(startBanner(stack.urls, demoPassword));
 

@@ -10,6 +10,7 @@ import {
   root,
   startStack,
   StackError,
+  stackDatabase,
   type ServiceName,
 } from './stack';
 
@@ -50,6 +51,7 @@ async function main() {
     freshDatabase: true,
     requestLog: true,
     verbose: process.env.STACK_VERBOSE === '1',
+    database: stackDatabase(),
   });
   const child = (testRun = spawn(command[0], command.slice(1), {
     cwd: root,

@@ -84,6 +84,8 @@ export async function ensureEmulatorUser(
       localId,
       password,
       emailVerified: options.emailVerified ?? false,
+      // A test that disabled it must not leave it unusable for the next run.
+      disableUser: false,
       ...(options.displayName !== undefined ? { displayName: options.displayName } : {}),
     },
     true,

@@ -6,13 +6,22 @@
  *
  * Identity is real: an Auth emulator token (FIREBASE_AUTH_EMULATOR_HOST, default
  * 127.0.0.1:9099) verified by firebase-admin, as in the local stack.
+ *
+ * The same data is measured on SQLite, then, where PostgreSQL is installed, on a throw-away
+ * PostgreSQL cluster (`BENCH_DB=sqlite` or `postgres` measures one of them).
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import SqliteDatabase from 'better-sqlite3';
 import { openDatabase } from '../src/store/database.js';
+import { migratePostgres } from '../src/store/migrations.js';
+import { postgresPool } from '../src/store/postgres.js';
+import type { Tables } from '../src/store/tables.js';
+import { postgresAvailable, startPostgresCluster } from '../../dev/testkit/postgres.js';
 import { newUserRow } from '../src/store/users.js';
 import { idTokenFor } from '../../dev/testkit/emulator.js';
 import { startTestServer } from '../../dev/testkit/startTestServer.js';
@@ -110,11 +119,72 @@ function rawGet(url: string, headers: Record<string, string>) {
   });
 }
 
+const copiedTables = ['users', 'delivereds', 'recipients', 'likes', 'comments'] as const;
+
+/** The seeded SQLite file's rows, copied into a fresh PostgreSQL database. */
+async function copyToPostgres(file: string, url: string): Promise<void> {
+  const from = new Kysely<Tables>({
+    dialect: new SqliteDialect({ database: new SqliteDatabase(file, { readonly: true }) }),
+  });
+  const pool = postgresPool(url);
+  await migratePostgres(pool);
+  const to = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    for (const table of copiedTables) {
+      const rows = (await from.selectFrom(table).selectAll().execute()) as Record<
+        string,
+        unknown
+      >[];
+      for (let i = 0; i < rows.length; i += 1000) {
+        await to
+          .insertInto(table)
+          .values(rows.slice(i, i + 1000) as never)
+          .execute();
+      }
+    }
+    for (const table of ['delivereds', 'comments']) {
+      await pool.query(
+        `SELECT setval(pg_get_serial_sequence('${table}', 'seq'), (SELECT max(seq) FROM ${table}))`,
+      );
+    }
+    await pool.query('ANALYZE');
+  } finally {
+    await from.destroy();
+    await to.destroy();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zirado-bench-'));
   const file = path.join(dir, 'bench.db');
   seed(file);
-  const server = await startTestServer({ seed: 'none', env: { DB_FILE: file, LOG_LEVEL: 'warn' } });
+  const wanted = process.env.BENCH_DB;
+  try {
+    if (wanted !== 'postgres') {
+      console.log('--- on SQLite');
+      await measure({ DB_FILE: file });
+    }
+    if (wanted !== 'sqlite') {
+      if (!postgresAvailable()) {
+        console.log('--- on PostgreSQL: not installed here (apt-get install postgresql), skipped');
+        return;
+      }
+      const cluster = await startPostgresCluster();
+      try {
+        await copyToPostgres(file, cluster.url);
+        console.log('\n--- on PostgreSQL (a throw-away local cluster)');
+        await measure({ DATABASE_URL: cluster.url });
+      } finally {
+        await cluster.stop();
+      }
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function measure(database: Record<string, string>): Promise<void> {
+  const server = await startTestServer({ seed: 'none', env: { ...database, LOG_LEVEL: 'warn' } });
   try {
     const token = await idTokenFor(benchUser);
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
@@ -206,7 +276,6 @@ async function main(): Promise<void> {
     }
   } finally {
     await server.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

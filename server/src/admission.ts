@@ -48,7 +48,19 @@ export async function admit(ctx: ServiceContext, identity: Identity): Promise<Us
       company: invite?.company ?? (company ? 'Velmor' : null),
       invited_by: invite?.inviter ?? null,
     };
-    await trx.insertInto('users').values(row).execute();
+    // The same person admitted at once on another connection: theirs stands.
+    const added = await trx
+      .insertInto('users')
+      .values(row)
+      .onConflict((oc) => oc.column('email').doNothing())
+      .executeTakeFirst();
+    if (Number(added.numInsertedOrUpdatedRows ?? 0) === 0) {
+      return trx
+        .selectFrom('users')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+    }
     if (invite && invite.state !== 1) {
       await trx
         .updateTable('invites')

@@ -10,8 +10,8 @@ import { authenticate, type ServiceContext } from './context.js';
 import { ApiError } from './errors.js';
 import { FirebaseTokenVerifier } from './auth/FirebaseTokenVerifier.js';
 import type { TokenVerifier } from './auth/identity.js';
-import { openDatabase } from './store/database.js';
-import { LocalChangeSignal, WriteWatcher } from './cache/changes.js';
+import { openStore } from './store/database.js';
+import { LocalChangeSignal } from './cache/changes.js';
 import { createCaches } from './cache/index.js';
 import { brotliQuality } from './cache/pageCache.js';
 import { compressThreshold } from './cache/sendSerialised.js';
@@ -60,10 +60,10 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
   // firebase-admin reads the emulator's address from the environment.
   if (settings.authEmulatorHost)
     process.env.FIREBASE_AUTH_EMULATOR_HOST = settings.authEmulatorHost;
-  const database = openDatabase(settings.dbFile);
   // Every write through this handle tells the caches what it changed.
   const signal = new LocalChangeSignal();
-  const db = database.db.withPlugin(new WriteWatcher(signal));
+  const database = await openStore(settings, signal, (message) => app.log.warn(message));
+  const { db } = database;
   const firebase: App = initializeApp(
     { projectId: settings.firebaseProjectId },
     `zirado-${randomUUID()}`,
@@ -88,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     },
   });
 
-  const pushHub = settings.mode === 'local' ? new LocalPushHub() : undefined;
+  const pushHub = settings.mode === 'local' ? new LocalPushHub(database.push) : undefined;
   const sender: PushSender =
     options.pushSender ??
     pushHub ??

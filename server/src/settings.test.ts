@@ -36,6 +36,14 @@ describe('settings', () => {
     expect(loadSettings({ ...local, REQUEST_LOG: '1' }).requestLog).toBe(true);
   });
 
+  it('stays on the SQLite file unless a PostgreSQL address is given', () => {
+    expect(loadSettings({}).databaseUrl).toBeUndefined();
+    // The address may hold a password: a refusal does not repeat it.
+    expect(() => loadSettings({ DATABASE_URL: 'mysql://u:secret@db.example/z' })).toThrow(
+      /^(?!.*secret)/,
+    );
+  });
+
   it('reads the environment', () => {
     expect(
       loadSettings({
@@ -43,8 +51,10 @@ describe('settings', () => {
         COMPANY_EMAIL_DOMAIN: 'Example.COM',
         ALLOWED_ORIGINS: 'https://a.example, https://b.example,',
         PUBLIC_BASE_URL: 'https://zirado.example/',
+        DATABASE_URL: 'postgres://zirado@db.example:5432/zirado',
       }),
     ).toMatchObject({
+      databaseUrl: 'postgres://zirado@db.example:5432/zirado',
       port: 9000,
       companyEmailDomain: 'example.com',
       allowedOrigins: ['https://a.example', 'https://b.example'],
@@ -61,6 +71,7 @@ describe('settings', () => {
     [{ ZIRADO_MODE: 'local' }],
     [{ ZIRADO_MODE: 'local', FIREBASE_AUTH_EMULATOR_HOST: '  ' }],
     [{ REQUEST_LOG: '1' }],
+    [{ DATABASE_URL: 'mysql://db.example/zirado' }],
   ])('refuses %o', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

@@ -8,6 +8,8 @@ export interface Settings {
   port: number;
   host: string;
   dbFile: string;
+  /** PostgreSQL instead of the SQLite file, shared by every instance of the service. */
+  databaseUrl: string | undefined;
   companyEmailDomain: string;
   allowedOrigins: string[];
   firebaseProjectId: string;
@@ -70,6 +72,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (seed !== 'demo' && seed !== 'none') {
     throw new SettingsError(`SEED must be "demo" or "none", not "${seed}"`);
   }
+  const databaseUrl = nonEmpty(env.DATABASE_URL);
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//i.test(databaseUrl)) {
+    // Only the scheme is named: the address may hold a password.
+    throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  }
   const host = nonEmpty(env.HOST) ?? '127.0.0.1';
   const projectId = nonEmpty(env.FIREBASE_PROJECT_ID) ?? 'demo-velmor';
   const origins = nonEmpty(env.ALLOWED_ORIGINS);
@@ -77,6 +84,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host,
     dbFile: nonEmpty(env.DB_FILE) ?? path.join(serverRoot, 'data', 'zirado.db'),
+    databaseUrl,
     companyEmailDomain: (nonEmpty(env.COMPANY_EMAIL_DOMAIN) ?? 'velmor.example').toLowerCase(),
     allowedOrigins: origins
       ? origins

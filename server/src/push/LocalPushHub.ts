@@ -1,15 +1,27 @@
 import type { ServerResponse } from 'node:http';
 import type { PushMessage, PushRecipient, PushSender } from './PushSender.js';
 
+/** Hands messages on to the hubs of every instance (the hub's own included). */
+export interface PushFanOut {
+  publishPush(email: string, payload: string): Promise<void>;
+  onPush(listener: (email: string, payload: string) => void): () => void;
+}
+
 /**
  * The local stand-in for Cloud Messaging: every signed-in local app holds a server-sent-events
- * stream, and a message to a user is written to each of that user's open streams.
+ * stream, and a message to a user is written to each of that user's open streams. With several
+ * instances the stream may be held by another one: messages then go round through `fanOut`.
  */
 export class LocalPushHub implements PushSender {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly unsubscribe?: () => void;
 
-  constructor(heartbeatMs = 15_000) {
+  constructor(
+    private readonly fanOut?: PushFanOut,
+    heartbeatMs = 15_000,
+  ) {
+    this.unsubscribe = fanOut?.onPush((email, payload) => this.write(email, payload));
     this.heartbeat = setInterval(() => {
       for (const set of this.streams.values()) for (const res of set) res.write(': keep-alive\n\n');
     }, heartbeatMs);
@@ -35,13 +47,19 @@ export class LocalPushHub implements PushSender {
   }
 
   async send(recipient: PushRecipient, message: PushMessage): Promise<void> {
-    const set = this.streams.get(recipient.email);
+    const payload = JSON.stringify({ ...message.data, notification: message.notification });
+    if (this.fanOut) await this.fanOut.publishPush(recipient.email, payload);
+    else this.write(recipient.email, payload);
+  }
+
+  private write(email: string, payload: string): void {
+    const set = this.streams.get(email);
     if (!set) return;
-    const payload = `data: ${JSON.stringify({ ...message.data, notification: message.notification })}\n\n`;
-    for (const res of set) res.write(payload);
+    for (const res of set) res.write(`data: ${payload}\n\n`);
   }
 
   close(): void {
+    this.unsubscribe?.();
     clearInterval(this.heartbeat);
     for (const set of this.streams.values()) {
       for (const res of set) {

@@ -16,7 +16,7 @@ import { insertActivity, type PendingPush } from '../store/activities.js';
 import { reactionActivity, valueGivenActivity } from '../store/activityBuilders.js';
 import { rememberDeletedValue, valuePosition } from '../store/deletedPositions.js';
 import type { Tables } from '../store/tables.js';
-import { counterColumn, findUsers, type UserRow } from '../store/users.js';
+import { counterColumn, counterLess, findUsers, lockUsers, type UserRow } from '../store/users.js';
 import {
   deliveredJson,
   deliveredJsons,
@@ -241,6 +241,8 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       const now = ctx.now().toISOString();
       const pending: PendingPush[] = [];
       await ctx.db.transaction().execute(async (trx) => {
+        // Values to the same people are numbered in the order their counters change.
+        await lockUsers(trx, [...tos, me.email]);
         const { seq } = await trx
           .insertInto('delivereds')
           .values({
@@ -326,6 +328,8 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       const row = await givenBy(me, request.params.id, 'delete');
       await ctx.db.transaction().execute(async (trx) => {
         const tos = await recipientsOf(trx, row.seq);
+        // The last received kind is read again below: no other change to them in between.
+        await lockUsers(trx, [...tos, me.email]);
         await rememberDeletedValue(trx, row);
         await trx.deleteFrom('activities').where('delivered_id', '=', row.id).execute();
         await trx.deleteFrom('delivereds').where('seq', '=', row.seq).execute();
@@ -338,13 +342,13 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
         const received = counterColumn('received', kind);
         await trx
           .updateTable('users')
-          .set({ [received]: sql`max(${sql.ref(received)} - 1, 0)` })
+          .set({ [received]: counterLess(received) })
           .where('email', 'in', tos.length ? tos : [''])
           .execute();
         const given = counterColumn('given', kind);
         await trx
           .updateTable('users')
-          .set({ [given]: sql`max(${sql.ref(given)} - 1, 0)` })
+          .set({ [given]: counterLess(given) })
           .where('email', '=', me.email)
           .execute();
         // The last received kind falls back to the newest value each recipient still holds.

@@ -3,6 +3,8 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { migrate } from './migrations.js';
+import { openPostgres, type PostgresStore } from './postgres.js';
+import { WriteWatcher, type ChangeSignal } from '../cache/changes.js';
 import type { Tables } from './tables.js';
 
 export type Db = Kysely<Tables>;
@@ -53,4 +55,37 @@ export function openDatabase(file: string): OpenDatabase {
     dialect: new SqliteDialect({ database: cachingStatements(sqlite) }),
   });
   return { db, sqlite, close: () => db.destroy() };
+}
+
+export type Engine = 'sqlite' | 'postgres';
+
+export interface Store {
+  engine: Engine;
+  /** Writes through it tell the change signal what they touched. */
+  db: Db;
+  /** Local push messages between instances (PostgreSQL only). */
+  push?: Pick<PostgresStore, 'publishPush' | 'onPush'>;
+  close(): Promise<void>;
+}
+
+/**
+ * The service's store: PostgreSQL when a database address is given (several instances may share
+ * it), else the one SQLite file. On SQLite, the only writer, the writes are watched as they run;
+ * on PostgreSQL once committed, on every instance.
+ */
+export async function openStore(
+  where: { dbFile: string; databaseUrl?: string },
+  signal: ChangeSignal,
+  log?: (message: string) => void,
+): Promise<Store> {
+  if (where.databaseUrl) {
+    const store = await openPostgres(where.databaseUrl, signal, log);
+    return { engine: 'postgres', db: store.db, push: store, close: () => store.close() };
+  }
+  const database = openDatabase(where.dbFile);
+  return {
+    engine: 'sqlite',
+    db: database.db.withPlugin(new WriteWatcher(signal)),
+    close: () => database.close(),
+  };
 }

@@ -1,4 +1,5 @@
-import type { Selectable } from 'kysely';
+import { PostgresAdapter, sql, type Selectable, type Transaction } from 'kysely';
+import type { Tables } from './tables.js';
 import type { Db } from './database.js';
 import type { UserTable } from './tables.js';
 import type { ProfileCounterJson, ProfileJson, ValueKind } from '../wire.js';
@@ -53,6 +54,29 @@ export function profileJson(row: UserRow, viewerEmail: string): ProfileJson {
 
 export function counterColumn(side: 'received' | 'given', kind: ValueKind) {
   return `${side}_${kind}` as const;
+}
+
+/** A counter one lower, never below zero, in words both engines read. */
+export function counterLess(column: ReturnType<typeof counterColumn>) {
+  return sql<number>`CASE WHEN ${sql.ref(column)} > 0 THEN ${sql.ref(column)} - 1 ELSE 0 END`;
+}
+
+/**
+ * Holds these users' rows until the transaction ends, taken in one order so two writers never
+ * wait on each other. Needed on PostgreSQL, where transactions run side by side and a step that
+ * reads what another one is changing must wait for it; SQLite runs one transaction at a time.
+ */
+export async function lockUsers(trx: Transaction<Tables>, emails: Iterable<string>): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof PostgresAdapter)) return;
+  const list = [...new Set(emails)].sort();
+  if (list.length === 0) return;
+  await trx
+    .selectFrom('users')
+    .select('email')
+    .where('email', 'in', list)
+    .orderBy('email')
+    .forUpdate()
+    .execute();
 }
 
 export function findUser(db: Db, email: string): Promise<UserRow | undefined> {

@@ -2,6 +2,7 @@ import { buildServer, type ZiradoServer } from '../app.js';
 import { loadSettings } from '../settings.js';
 import { emulatorHost, idTokenFor } from '../../../dev/testkit/emulator.js';
 import type { Db } from '../store/database.js';
+import { freshTestDatabase } from './testDatabase.js';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -28,11 +29,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The service in-process on a fresh in-memory database, with real emulator token checks. */
+/**
+ * The service in-process on a fresh database (in memory, or of its own in the run's PostgreSQL
+ * cluster), with real emulator token checks.
+ */
 export async function startHarness(env: Record<string, string> = {}): Promise<Harness> {
+  const database = env.DB_FILE || env.DATABASE_URL ? undefined : await freshTestDatabase();
   const settings = loadSettings({
     ZIRADO_MODE: 'local',
-    DB_FILE: ':memory:',
+    ...database?.env,
     PORT: '0',
     SEED: 'none',
     REQUEST_LOG: '1',
@@ -95,6 +100,9 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
       }
       return token;
     },
-    close: () => server.app.close(),
+    async close() {
+      await server.app.close();
+      await database?.drop();
+    },
   };
 }

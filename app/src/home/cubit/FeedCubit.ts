@@ -1,3 +1,4 @@
+import { PageReads } from '../../common/PageReads';
 import { Cubit } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
@@ -15,9 +16,8 @@ function itemsOf(container: DeliveredContainer): Delivered[] {
 
 /** The pages of the company-wide feed: the first page, older pages, and local changes. */
 export class FeedCubit extends Cubit<FeedState> {
-  // Each refresh starts a new generation; a page asked for in an older one is dropped.
-  private generation = 0;
-  private loadingMore: Promise<void> | null = null;
+  // A page asked for before a refresh is dropped.
+  private readonly pages = new PageReads();
 
   constructor(private readonly repository: FeedRepository) {
     super(new FeedState());
@@ -26,16 +26,15 @@ export class FeedCubit extends Cubit<FeedState> {
 
   /** Loads the first page and replaces whatever was held. */
   async refreshFeed(): Promise<void> {
-    const generation = ++this.generation;
-    this.loadingMore = null;
+    const current = this.pages.refresh();
     this.emit(this.state.copyWith(FeedStatus.refreshing));
     console.log('Refreshing');
     try {
       const page = await this.repository.refreshFeed();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.emit(new FeedState(page.items.length > 0 ? FeedStatus.success : FeedStatus.empty, page));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       console.log(String(error));
       if (error instanceof TransportError) this.emit(this.state.copyWith(FeedStatus.noInternet));
       else if (error instanceof NoSuchMethodError)
@@ -47,24 +46,18 @@ export class FeedCubit extends Cubit<FeedState> {
 
   /** Loads the page after the last held item and appends it; one page at a time. */
   loadMoreFeeds(): Promise<void> {
-    if (this.loadingMore) return this.loadingMore;
-    const loading: Promise<void> = this.loadMore().finally(() => {
-      if (this.loadingMore === loading) this.loadingMore = null;
-    });
-    this.loadingMore = loading;
-    return loading;
+    return this.pages.next((current) => this.loadMore(current));
   }
 
-  private async loadMore(): Promise<void> {
+  private async loadMore(current: () => boolean): Promise<void> {
     const held = this.state.feedContainer;
     const last = held ? itemsOf(held).at(-1) : undefined;
     if (!held || !last) return;
-    const generation = this.generation;
     this.emit(this.state.copyWith(FeedStatus.progress));
     try {
       const page = await this.repository.loadMoreFeeds(last.id);
       // A refresh replaced the list meanwhile: this page belongs to a list no longer shown.
-      if (generation !== this.generation || this.state.feedContainer !== held) return;
+      if (!current() || this.state.feedContainer !== held) return;
       if (page.items.length > 0) {
         itemsOf(held).push(...page.items);
         this.emit(this.state.copyWith(FeedStatus.success));
@@ -72,7 +65,7 @@ export class FeedCubit extends Cubit<FeedState> {
         this.emit(this.state.copyWith(FeedStatus.noMoreData));
       }
     } catch (error) {
-      if (generation !== this.generation || this.state.feedContainer !== held) return;
+      if (!current() || this.state.feedContainer !== held) return;
       if (error instanceof NoSuchMethodError) this.emit(this.state.copyWith(FeedStatus.initial));
       else this.emit(this.state.copyWith(FeedStatus.failure));
     }

@@ -1,13 +1,17 @@
-import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { assetPath } from '../../common/assetPath';
 import { BlocProvider, useBloc } from '../../platform/bloc/react';
 import { config } from '../../platform/config';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
 import { InfoBloc } from '../bloc/InfoBloc';
 import { GetPostByCategory } from '../bloc/InfoEvent';
 import { InfoImage } from '../widgets/InfoImage';
-import { InfoHeading, InfoPageFrame, InfoText, SemiBold } from '../widgets/InfoPageFrame';
+import {
+  InfoHeading,
+  InfoLogoHeader,
+  InfoPageFrame,
+  InfoText,
+  SemiBold,
+} from '../widgets/InfoPageFrame';
 import { RelatedArticle } from './RelatedArticle';
 
 const slug = 'general';
@@ -20,24 +24,15 @@ export function AcademyView() {
   }, [bloc]);
   return (
     <InfoPageFrame label="Velmor Academy">
-      <Box
-        component="img"
-        src={assetPath('assets/images/info_academy_image.png')}
+      <InfoLogoHeader
+        asset="assets/images/info_academy_image.png"
         alt="Velmor Academy"
-        sx={{ width: 210, height: 40, alignSelf: 'center', objectFit: 'contain' }}
-      />
-      <Box
-        component="p"
-        sx={{
-          fontSize: 16,
-          fontWeight: 500,
-          color: '#616161',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
+        width={210}
+        height={40}
+        color="#616161"
       >
         {'Our values living and interacting\nwith our external community'}
-      </Box>
+      </InfoLogoHeader>
       <InfoImage url={config.infoImages.academy} height={250} radius={10} />
       <InfoText>
         {

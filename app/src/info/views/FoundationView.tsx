@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { assetPath } from '../../common/assetPath';
 import { config } from '../../platform/config';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
 import { InfoImage } from '../widgets/InfoImage';
-import { InfoPageFrame, InfoText } from '../widgets/InfoPageFrame';
+import { InfoLogoHeader, InfoPageFrame, InfoText } from '../widgets/InfoPageFrame';
 import { launchOutside } from '../widgets/openOutsideAddress';
 
 const foundationPurple = '#9E23FF';
@@ -14,28 +13,19 @@ export function FoundationView() {
   const _openInstagram = () => launchOutside(config.socialProfile);
   return (
     <InfoPageFrame label="Tavrel Foundation">
-      <Box
-        component="img"
-        src={assetPath('assets/images/foundation_header_image.png')}
+      <InfoLogoHeader
+        asset="assets/images/foundation_header_image.png"
         alt="Tavrel Foundation"
-        sx={{ width: 177, height: 50, alignSelf: 'center', objectFit: 'contain' }}
-      />
-      <Box
-        component="p"
-        sx={{
-          fontSize: 16,
-          fontWeight: 500,
-          color: '#424242',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
+        width={177}
+        height={50}
+        color="#424242"
       >
         {'We are glad to see our dream of\nhaving our own '}
         <Box component="span" sx={{ color: foundationPurple, fontWeight: 700 }}>
           NGO
         </Box>
         {' come true.'}
-      </Box>
+      </InfoLogoHeader>
       <InfoImage url={config.infoImages.foundationFirst} height={250} radius={10} />
       <InfoText>
         {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { assetPath } from '../../common/assetPath';
+import { TintedIcon } from '../../common/TintedIcon';
 
 /** A bundled vector icon, decorative; with `color` it is drawn in that colour. */
 export function AssetIcon({
@@ -13,35 +14,13 @@ export function AssetIcon({
   height?: number;
   color?: string;
 }) {
-  if (!color) {
-    return (
-      <Box
-        component="img"
-        src={assetPath(asset)}
-        alt=""
-        sx={{ width, height, flex: 'none', display: 'block' }}
-      />
-    );
-  }
-  const url = `url(${assetPath(asset)})`;
+  if (color) return <TintedIcon asset={asset} color={color} width={width} height={height} />;
   return (
     <Box
-      aria-hidden
-      data-color={color}
-      sx={{
-        width,
-        height,
-        flex: 'none',
-        bgcolor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      component="img"
+      src={assetPath(asset)}
+      alt=""
+      sx={{ width, height, flex: 'none', display: 'block' }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { assetPath } from '../../common/assetPath';
 import { VelmorBackArrow } from '../../common/VelmorBackArrow';
 
 export interface InfoPageFrameProps {
@@ -104,5 +105,46 @@ export function SemiBold({ children }: { children: ReactNode }) {
     <Box component="strong" sx={{ fontWeight: 600 }}>
       {children}
     </Box>
+  );
+}
+
+/** The logo that opens an information page, centred, and its one-line promise beneath. */
+export function InfoLogoHeader({
+  asset,
+  alt,
+  width,
+  height,
+  color,
+  children,
+}: {
+  asset: string;
+  alt: string;
+  width: number;
+  height: number;
+  /** Colour of the promise. */
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <Box
+        component="img"
+        src={assetPath(asset)}
+        alt={alt}
+        sx={{ width, height, alignSelf: 'center', objectFit: 'contain' }}
+      />
+      <Box
+        component="p"
+        sx={{
+          fontSize: 16,
+          fontWeight: 500,
+          color,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {children}
+      </Box>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import { PageReads } from '../../common/PageReads';
 import { Cubit } from '../../platform/bloc/bloc';
 import { NoSuchMethodError } from '../../repository/model/recordErrors';
 import type { NotificationModel } from '../model/NotificationModel';
@@ -12,10 +13,9 @@ export type NotificationsRepository = Pick<
 
 /** Both lists of the activities screen; no operation touches the other list's fields. */
 export class NotificationsCubit extends Cubit<NotificationsState> {
-  // Each refresh starts a new generation of the company-wide list; a next page asked for in an
-  // older one belongs to a list no longer shown and is dropped.
-  private generation = 0;
-  private loadingMore: Promise<void> | null = null;
+  // A next page of the company-wide list asked for before a refresh belongs to a list no longer
+  // shown and is dropped.
+  private readonly pages = new PageReads();
 
   constructor(private readonly repository: NotificationsRepository) {
     super(new NotificationsState());
@@ -50,13 +50,12 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /** Reads the first company-wide page, which replaces any list held. */
   async refreshNotifications(): Promise<void> {
-    const generation = ++this.generation;
-    this.loadingMore = null;
+    const current = this.pages.refresh();
     this.emit(this.state.copyWith({ globalNotificationsStatus: S.shimmerProgress }));
     try {
       const page = await this.repository.refreshNotifications();
       // A later refresh owns the list now.
-      if (generation !== this.generation) return;
+      if (!current()) return;
       console.log(`global notifications: ${page.length}`);
       this.emit(
         this.state.copyWith({
@@ -66,7 +65,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         }),
       );
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       console.log(String(error));
       this.emit(
         this.state.copyWith({
@@ -82,23 +81,17 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
    * is no cursor and nothing is read; one page is read at a time.
    */
   loadMoreNotifications(): Promise<void> {
-    if (this.loadingMore) return this.loadingMore;
-    const loading: Promise<void> = this.loadMore().finally(() => {
-      if (this.loadingMore === loading) this.loadingMore = null;
-    });
-    this.loadingMore = loading;
-    return loading;
+    return this.pages.next((current) => this.loadMore(current));
   }
 
-  private async loadMore(): Promise<void> {
+  private async loadMore(current: () => boolean): Promise<void> {
     const held = this.state.globalNotifications;
     const last = held?.at(-1);
     if (!held || !last) return;
-    const generation = this.generation;
     this.emit(this.state.copyWith({ globalNotificationsStatus: S.progress }));
     try {
       const page = await this.repository.loadMoreNotifications(last.id);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       console.log(`global notifications: ${page.length}`);
       if (page.length > 0) {
         const list: NotificationModel[] = [...held, ...page];
@@ -113,7 +106,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
         this.emit(this.state.copyWith({ globalNotificationsStatus: S.noMoreData }));
       }
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       console.log(String(error));
       if (error instanceof NoSuchMethodError) {
         this.emit(this.state.copyWith({ globalNotificationsStatus: S.initial }));

@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { PullToRefresh } from '../../common/PullToRefresh';
+import { useState } from 'react';
 import { RefreshController, type LoadStatus } from '../../common/RefreshController';
-import { SendValueFab } from '../../common/SendValueFab';
-import { useDesignColors } from '../../common/sessionHooks';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
@@ -21,8 +17,8 @@ import {
   NotificationListView,
   ShimmerListView,
   useOpenActivityValue,
-  wantsExtendedFab,
 } from './notificationLists';
+import { ActivityTabFrame } from './ActivityTabFrame';
 
 const label = 'Velmor Activities';
 const screenName = 'globalActivityScreen';
@@ -53,11 +49,8 @@ export function GlobalNotificationTab() {
   const cubit = useBloc(NotificationsCubit);
   const valueBloc = useBloc(ValueBloc);
   const navigator = useNavigator();
-  const colors = useDesignColors();
   const state = useBlocState(cubit);
   const [controller] = useState(() => new RefreshController(shouldInitialRefresh(cubit.state)));
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [extendFab, setExtendFab] = useState(true);
   const openValue = useOpenActivityValue(screenName);
 
   // A tap on a row, whatever its kind, opens the value or event it is about.
@@ -152,25 +145,15 @@ export function GlobalNotificationTab() {
   }
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh
-        controller={controller}
-        scrollRef={scrollRef}
-        testId="global-activities-scroll"
-        onRefresh={() => void onRefresh()}
-        onLoading={() => void onLoading()}
-        footer={(status) => <Footer status={status} />}
-        color={colors.primary}
-        onScroll={(offset) => {
-          const wanted = wantsExtendedFab(offset);
-          if (wanted !== extendFab) setExtendFab(wanted);
-        }}
-      >
-        {body}
-      </PullToRefresh>
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <SendValueFab extended={extendFab} screenName={screenName} />
-      </Box>
-    </Box>
+    <ActivityTabFrame
+      controller={controller}
+      testId="global-activities-scroll"
+      screenName={screenName}
+      onRefresh={() => void onRefresh()}
+      onLoading={() => void onLoading()}
+      footer={(status) => <Footer status={status} />}
+    >
+      {body}
+    </ActivityTabFrame>
   );
 }

@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { LoadingScreen } from '../../common/LoadingScreen';
 import { newSearchCubit } from '../../common/localDirectory';
-import { PullToRefresh } from '../../common/PullToRefresh';
 import { RefreshController } from '../../common/RefreshController';
-import { SendValueFab } from '../../common/SendValueFab';
-import { useDesignColors } from '../../common/sessionHooks';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { SearchStatus } from '../../search/bloc/SearchState';
@@ -26,8 +23,8 @@ import {
   NotificationListView,
   ShimmerListView,
   useOpenActivityValue,
-  wantsExtendedFab,
 } from './notificationLists';
+import { ActivityTabFrame } from './ActivityTabFrame';
 
 const label = 'My Activities';
 const screenName = 'localActivityScreen';
@@ -69,11 +66,8 @@ export function UserNotificationTab() {
   const cubit = useBloc(NotificationsCubit);
   const valueBloc = useBloc(ValueBloc);
   const navigator = useNavigator();
-  const colors = useDesignColors();
   const state = useBlocState(cubit);
   const [controller] = useState(() => new RefreshController(shouldInitialRefresh(cubit.state)));
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [extendFab, setExtendFab] = useState(true);
   const openValue = useOpenActivityValue(screenName);
 
   const onRefresh = async () => {
@@ -166,26 +160,16 @@ export function UserNotificationTab() {
   }
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh
-        controller={controller}
-        scrollRef={scrollRef}
-        testId="user-activities-scroll"
-        onRefresh={() => void onRefresh()}
-        // The personal list is read whole: there is no next page to pull up.
-        onLoading={() => controller.loadComplete()}
-        footer={() => null}
-        color={colors.primary}
-        onScroll={(offset) => {
-          const wanted = wantsExtendedFab(offset);
-          if (wanted !== extendFab) setExtendFab(wanted);
-        }}
-      >
-        {body}
-      </PullToRefresh>
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
-        <SendValueFab extended={extendFab} screenName={screenName} />
-      </Box>
-    </Box>
+    <ActivityTabFrame
+      controller={controller}
+      testId="user-activities-scroll"
+      screenName={screenName}
+      onRefresh={() => void onRefresh()}
+      // The personal list is read whole: there is no next page to pull up.
+      onLoading={() => controller.loadComplete()}
+      footer={() => null}
+    >
+      {body}
+    </ActivityTabFrame>
   );
 }
