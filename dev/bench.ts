@@ -39,6 +39,12 @@ const benches: Bench[] = [
   { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },
   { title: 'Browser benchmarks (Chromium)', script: 'e2e/bench/browser.bench.ts', withStack: true },
   { title: 'Feed scrolling (Chromium)', script: 'e2e/bench/feed-scroll.bench.ts', withStack: true },
+  { title: 'User search filter (Node, in memory)', script: 'app/bench/searchFilter.bench.ts' },
+  {
+    title: 'User search typing (Chromium, production build, CPU 4× slower)',
+    script: 'e2e/bench/search.bench.ts',
+    withStack: true,
+  },
 ];
 
 let failed = 0;
