@@ -1,6 +1,6 @@
 // Feed scroll benchmark, as a person on a mid-range phone meets it: the production build (local
 // mode, against the stack), Chromium with its CPU slowed down 4×, a feed of 200 cards flicked
-// through from top to end with touch gestures. Frame times are the animation frames Chromium
+// through from top to end with scroll gestures of the mouse wheel (touch gestures do not scroll it in headless Chromium). Frame times are the animation frames Chromium
 // records on the page's main thread (the frames the long-animation-frame entries report, every
 // one of them, read from its trace); long tasks and long animation frames come from the page's
 // performance timeline. Run: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/feed-scroll.bench.ts`.
@@ -158,13 +158,13 @@ async function main() {
         y: Math.round(box.y + box.height * 0.8),
         yDistance: -gesturePx,
         speed: speedPx,
-        gestureSourceType: 'touch',
+        gestureSourceType: 'mouse',
         preventFling: true,
       });
       gestures += 1;
       elementCounts.push(await page.evaluate(() => document.getElementsByTagName('*').length));
       const now = await scroller.evaluate((el) => el.scrollTop);
-      if (now <= offset) throw new Error(`A touch gesture did not scroll the feed (at ${now} px)`);
+      if (now <= offset) throw new Error(`A scroll gesture did not scroll the feed (at ${now} px)`);
       offset = now;
     }
     const seconds = (Date.now() - started) / 1000;
@@ -177,7 +177,7 @@ async function main() {
     const held = await heldCards(page);
 
     console.log(
-      `Feed scroll through ${held} cards (${height} px in ${gestures} touch gestures of ${gesturePx} px at ${speedPx} px/s, ${seconds.toFixed(1)} s), production build, CPU slowed down ${cpuSlowdown}×:`,
+      `Feed scroll through ${held} cards (${height} px in ${gestures} wheel gestures of ${gesturePx} px at ${speedPx} px/s, ${seconds.toFixed(1)} s), production build, CPU slowed down ${cpuSlowdown}×:`,
     );
     console.log(
       `  ${againstGoal('frame time p95', percentile(frames, 95), 'ms', { atMost: 16.7 })}; median ${percentile(frames, 50).toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms over ${frames.length} frames, ${frames.filter((f) => f > 16.7).length} over 16.7 ms`,
