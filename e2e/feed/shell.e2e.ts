@@ -3,6 +3,7 @@ import { requestLog, resetService, clearRequestLog } from '../support/service';
 import {
   asUser,
   cards,
+  closeReceivedValue,
   giveValue,
   hook,
   inviter,
@@ -198,17 +199,11 @@ test.describe('messages and links in the shell', () => {
     };
     await hook(page, 'preferences', 'setString', 'design', 'passion');
     await hook(page, 'messages', 'deliverForeground', trust);
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await expect.poll(colour).toBe(before);
     await hook(page, 'preferences', 'setString', 'design', 'dynamic');
     await hook(page, 'messages', 'deliverForeground', trust);
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await expect.poll(colour).toBe('rgb(0, 209, 159)');
   });
 
@@ -218,10 +213,7 @@ test.describe('messages and links in the shell', () => {
     await signIn(page);
     await messagesConnected(page);
     const id = await giveValue(inviter, member, 'courage');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     await expect(page.getByText(/ liked a post you are subscribed$/)).toBeVisible();
     await page.getByRole('button', { name: 'Go' }).click();
@@ -269,10 +261,7 @@ test.describe('messages and links in the shell', () => {
   }) => {
     await signIn(page);
     const id = await giveValue(inviter, member, 'passion');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
     await page.goBack();
