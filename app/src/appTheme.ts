@@ -11,6 +11,12 @@ const black87 = 'rgba(0, 0, 0, 0.87)';
 const black54 = 'rgba(0, 0, 0, 0.54)';
 const fontFamily = '"Lato", sans-serif';
 
+/**
+ * The grey of secondary texts (times, counts, captions): a grey dark enough to read on white and
+ * on the light grey boxes (4.5:1 and more), where the browser's named grey is not.
+ */
+export const greyText = '#6B6B6B';
+
 /** Colours of the light theme that MUI's palette has no slot for. */
 export const appColors = {
   accent: '#D32F2F',
@@ -51,6 +57,12 @@ function buildLightTheme(): Theme {
         styleOverrides: {
           body: { fontFamily },
           '::selection': { backgroundColor: appColors.accent },
+          // A focus ring that keyboard users see on any background: blue with a white halo.
+          '*:focus-visible': {
+            outline: '2px solid #1565C0 !important',
+            outlineOffset: '2px',
+            boxShadow: '0 0 0 4px #FFFFFF',
+          },
         },
       },
     },

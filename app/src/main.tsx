@@ -1,4 +1,4 @@
 import { startApp } from './velmor_zirado_app/startApp';
 
-// Not caught on purpose: a database that cannot be opened stops start-up as an unhandled error.
+// A failure of the steps before the frame (other than the database) stops start-up unhandled.
 void startApp(document.getElementById('root')!);

@@ -49,7 +49,7 @@ test('resets a password through the e-mailed link and signs in with the new one'
   await sheet(page).getByLabel('Password', { exact: true }).fill(newPassword);
   await sheet(page).getByLabel('Repeat Password', { exact: true }).fill(`${newPassword} `);
   await sheet(page).getByRole('button', { name: 'Change Password' }).click();
-  await expect(sheet(page).getByText('The passwords do not match')).toBeVisible();
+  await expectSeen(sheet(page).getByText('The passwords do not match'));
   await sheet(page).getByLabel('Repeat Password', { exact: true }).fill(newPassword);
   await sheet(page).getByRole('button', { name: 'Change Password' }).click();
 

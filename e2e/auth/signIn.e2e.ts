@@ -39,7 +39,7 @@ test.describe('e-mail sign-in', () => {
     // The page counts the attempt being made as the first, so two refusals make three.
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await signInWithEmail(page, 'coach@outside.example', `wrong-${attempt}`);
-      await expect(page.getByText(messages.invalidCredentials)).toBeVisible();
+      await expectSeen(page.getByText(messages.invalidCredentials));
     }
     await expect(
       page.getByText(/^Sorry, you must wait 5 minutes\s+to try to sign in again\.$/),
@@ -78,7 +78,7 @@ test.describe('e-mail sign-in', () => {
     await sheet(page).getByLabel('Email').fill('new.person@velmor.example');
     await sheet(page).getByLabel('Password', { exact: true }).fill('Secret1!x');
     await sheet(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
-    await expect(sheet(page).getByText('Velmor users must use the google option')).toBeVisible();
+    await expectSeen(sheet(page).getByText('Velmor users must use the google option'));
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from '../support/seen';
 import { requestLog, resetService, clearRequestLog } from '../support/service';
 import {
   asUser,
@@ -215,7 +216,7 @@ test.describe('messages and links in the shell', () => {
     const id = await giveValue(inviter, member, 'courage');
     await closeReceivedValue(page);
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
-    await expect(page.getByText(/ liked a post you are subscribed$/)).toBeVisible();
+    await expectSeen(page.getByText(/ liked a post you are subscribed$/));
     await page.getByRole('button', { name: 'Go' }).click();
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
   });
@@ -232,7 +233,7 @@ test.describe('messages and links in the shell', () => {
       fromName: 'Ivy Inviter',
       photoUrl: '',
     });
-    await expect(page.getByText('Ivy Inviter commented a post you are subscribed')).toBeVisible();
+    await expectSeen(page.getByText('Ivy Inviter commented a post you are subscribed'));
     await page.getByRole('button', { name: 'Go' }).click();
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

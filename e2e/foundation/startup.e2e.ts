@@ -1,5 +1,6 @@
 // Start-up in the real browser against the local stack: the screens before the sign-in page,
 // the version gate and the start-up error screen with its "Refresh".
+import { expectSeen } from '../support/seen';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, presetApp, signInPage, type AppPreset } from '../support/app';
 
@@ -240,7 +241,7 @@ test.describe('start-up error screen', () => {
     await page.goto('/');
     const dataError = page.getByRole('heading', { name: 'Data Error' });
     await expect(dataError).toBeVisible();
-    await expect(page.getByText("We couldn't load the data.")).toBeVisible();
+    await expectSeen(page.getByText("We couldn't load the data."));
     await expect(page.getByText('If the error persists, try again in 5 minutes.')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });
 
@@ -266,7 +267,7 @@ test.describe('start-up error screen', () => {
 });
 
 test.describe('a local database that cannot be opened', () => {
-  test('stops start-up with an unhandled error and no screen; a later start opens it', async ({
+  test('shows the start-up error screen in place of a blank page; a later start opens it', async ({
     page,
   }) => {
     const consoleLines: string[] = [];
@@ -277,7 +278,9 @@ test.describe('a local database that cannot be opened', () => {
     await page.goto('/');
     await failure;
 
-    expect(await page.locator('#root > *').count()).toBe(0);
+    // The store never answers: after the opening's time-out the person is told, not left blank.
+    await expectSeen(page.getByRole('heading', { name: 'Data Error' }), { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
     expect(consoleLines).not.toContain('BD Initialized');
 
     await page.unroute('**/sql-wasm.wasm');

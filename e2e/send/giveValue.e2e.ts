@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { inviter, loggedEvents, member, signIn } from '../feed/feedSupport';
 import { presetApp } from '../support/app';
+import { expectSeen } from '../support/seen';
 import { apiUrl, requestLog, resetService, type LoggedRequest } from '../support/service';
 import {
   chips,
@@ -79,7 +80,7 @@ test('gives a value to two coworkers with a cropped, turned photo', async ({ pag
     mimeType: 'image/jpeg',
     buffer: Buffer.alloc(11 * 1024 * 1024, 1),
   });
-  await expect(page.getByText('Please choose an image smaller than 10.0Mb.')).toBeVisible();
+  await expectSeen(page.getByText('Please choose an image smaller than 10.0Mb.'));
 
   // The second camera photo is 640 × 480: turned right, its largest 4:3 crop is 480 × 360.
   await page.getByRole('button', { name: 'Recent photo 2' }).click();
@@ -181,7 +182,9 @@ test('keeps the flow and its draft when the service refuses the value', async ({
   await chooseKind(page, 'Courage');
   await writeNote(page, note);
   await flow(page).getByRole('button', { name: 'Give Value' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: /\S/ })).toBeVisible();
+  // The service's own sentence, never the transport's diagnostic.
+  await expectSeen(page.getByRole('alert').filter({ hasText: 'No user has the address x' }));
+  await expect(page.getByText(/TransportError|status error|status code/)).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Value given' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Add Value' })).toBeVisible();
   await expect(flow(page).getByRole('button', { name: 'Give Value' })).toBeEnabled();

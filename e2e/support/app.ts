@@ -10,6 +10,7 @@ export interface AppPreset {
   unsetRemoteConfig?: string[];
   failRemoteConfigFetches?: number;
   failStartup?: boolean | number;
+  failDatabaseOpens?: number;
   platform?: 'android' | 'ios' | 'web';
   offline?: boolean;
   version?: string;

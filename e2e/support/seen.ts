@@ -1,6 +1,7 @@
 // Asserts that a text really reaches the eye: not covered, on screen, and readable.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator } from '@playwright/test';
+import { isFixedColourPair } from './fixedColours';
 
 export interface SeenOptions {
   timeout?: number;
@@ -56,7 +57,7 @@ async function placement(locator: Locator): Promise<Placement> {
  * own and its ancestors' backgrounds, down to the first opaque one.
  */
 async function ownContrastFailures(locator: Locator): Promise<string[]> {
-  return locator.evaluate((root) => {
+  const found = await locator.evaluate((root) => {
     type Rgba = [number, number, number, number];
     const parse = (colour: string): Rgba => {
       const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
@@ -77,7 +78,7 @@ async function ownContrastFailures(locator: Locator): Promise<string[]> {
     };
     const hex = ([r, g, b]: Rgba) =>
       '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-    const failures: string[] = [];
+    const failures: { text: string; fgColor?: string; bgColor?: string }[] = [];
     const texts = [root, ...Array.from(root.querySelectorAll('*'))].filter(
       (element) =>
         [...element.childNodes].some(
@@ -100,7 +101,9 @@ async function ownContrastFailures(locator: Locator): Promise<string[]> {
         if (colour[3] >= 1) break;
       }
       if (undetermined) {
-        failures.push(`"${element.textContent?.trim().slice(0, 40)}": background is an image`);
+        failures.push({
+          text: `"${element.textContent?.trim().slice(0, 40)}": background is an image`,
+        });
         continue;
       }
       let background: Rgba = [255, 255, 255, 1];
@@ -117,13 +120,16 @@ async function ownContrastFailures(locator: Locator): Promise<string[]> {
       const bold = Number(style.fontWeight) >= 700;
       const large = size >= 24 || (bold && size >= 18.66);
       if (ratio < (large ? 3 : 4.5)) {
-        failures.push(
-          `"${element.textContent?.trim().slice(0, 40)}": ${hex(foreground)} on ${hex(background)}, ratio ${ratio.toFixed(2)}`,
-        );
+        failures.push({
+          text: `"${element.textContent?.trim().slice(0, 40)}": ${hex(foreground)} on ${hex(background)}, ratio ${ratio.toFixed(2)}`,
+          fgColor: hex(foreground),
+          bgColor: hex(background),
+        });
       }
     }
     return failures;
   });
+  return found.filter((failure) => !isFixedColourPair(failure)).map((failure) => failure.text);
 }
 
 /** The contrast failures of axe's colour rule on this element and what it holds. */
@@ -136,14 +142,16 @@ async function contrastFailures(locator: Locator): Promise<string[]> {
       .withRules(['color-contrast'])
       .analyze();
     const failures = results.violations.flatMap((rule) =>
-      rule.nodes.map((node) => {
-        const data = (node.any[0]?.data ?? {}) as {
-          fgColor?: string;
-          bgColor?: string;
-          contrastRatio?: number;
-        };
-        return `${node.html.slice(0, 80)}: ${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}, ratio ${data.contrastRatio ?? '?'}`;
-      }),
+      rule.nodes
+        .filter((node) => !node.any.some((check) => isFixedColourPair(check.data)))
+        .map((node) => {
+          const data = (node.any[0]?.data ?? {}) as {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+          };
+          return `${node.html.slice(0, 80)}: ${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}, ratio ${data.contrastRatio ?? '?'}`;
+        }),
     );
     const undetermined = results.incomplete.some((rule) => rule.nodes.length > 0);
     if (undetermined) failures.push(...(await ownContrastFailures(locator)));

@@ -1,3 +1,4 @@
+import { expectSeen } from '../support/seen';
 import { expect, test } from '@playwright/test';
 import { requestLog, resetService } from '../support/service';
 import {
@@ -51,7 +52,9 @@ test.describe('likes', () => {
     await expect(shown.getByText(/Liked by/)).toBeVisible();
     await refuseNext(page, 'PUT', new RegExp(`/delivered/${id}/like$`));
     await shown.getByRole('button', { name: 'Like', exact: true }).click();
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(shown.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
       'aria-pressed',
       'false',
@@ -99,7 +102,9 @@ test.describe('comments', () => {
     await refuseNext(page, 'POST', new RegExp(`/delivered/${id}/comment$`));
     await field.fill('Refused comment');
     await field.press('Enter');
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(list).toHaveCount(0);
     await shown.getByRole('button', { name: '1 Comment', exact: true }).click();
     await expect(list.getByRole('listitem')).toHaveCount(1);
@@ -111,7 +116,9 @@ test.describe('comments', () => {
       .getByRole('dialog', { name: 'Delete Comment' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByText('The service is down for a moment').first()).toBeVisible();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'The service is down for a moment' }),
+    );
     await expect(list.getByText('Kept comment')).toBeVisible();
   });
 });
@@ -149,7 +156,7 @@ test.describe("the giver's actions", () => {
       .getByRole('dialog', { name: 'Delete Value' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByText('Value deleted successfully!')).toBeVisible();
+    await expectSeen(page.getByText('Value deleted successfully!'));
     await expect(page.getByRole('article')).toHaveCount(cardsBefore - 1);
     await expect(valuePage(page)).toHaveCount(0);
   });

@@ -190,7 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<ZiradoServer>
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: brotliQuality } },
   });
 
-  const requestLog = settings.requestLog ? new RequestLog() : undefined;
+  const requestLog = settings.requestLog ? new RequestLog(database.requestNotices) : undefined;
   if (requestLog)
     app.addHook('onResponse', async (request, reply) => requestLog.record(request, reply));
 

@@ -135,4 +135,20 @@ describe.skipIf(!testPostgresUrl())('two service instances on one database', () 
     const users = await a.call('GET', '/users', { token });
     expect(users.body.items.filter((u: { email: string }) => u.email === email)).toHaveLength(1);
   });
+
+  it('keeps one request log for the instances behind one address', async () => {
+    expect((await b.call('DELETE', '/local/requests')).status).toBe(200);
+    await a.call('GET', '/delivereds/news?count=3', { token: giver });
+    await b.call('GET', '/delivereds/news?count=4', { token: giver });
+    const seen = async (h: Harness) =>
+      ((await h.call('GET', '/local/requests')).body.items as { url: string }[]).map((r) => r.url);
+    const both = [
+      '/zirado/api/v1/delivereds/news?count=3',
+      '/zirado/api/v1/delivereds/news?count=4',
+    ];
+    await expect.poll(() => seen(a)).toEqual(both);
+    await expect.poll(() => seen(b)).toEqual(both);
+    await a.call('DELETE', '/local/requests');
+    await expect.poll(() => seen(b)).toEqual([]);
+  });
 });

@@ -4,8 +4,9 @@ import { eventWord, userInDelivered } from './feedTexts';
 import { useSignedInProfile } from './sessionHooks';
 import { cssColor } from '../repository/model/argb';
 import type { Delivered } from '../repository/model/Delivered';
+import { greyText } from '../appTheme';
 
-const base = { color: 'grey', fontFamily: 'Lato', fontSize: 16, textAlign: 'center' } as const;
+const base = { color: greyText, fontFamily: 'Lato', fontSize: 16, textAlign: 'center' } as const;
 const twoLines = {
   ...base,
   whiteSpace: 'pre-line',

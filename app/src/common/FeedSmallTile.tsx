@@ -9,6 +9,7 @@ import type { Delivered } from '../repository/model/Delivered';
 import { FeedSmallAvatar } from './FeedSmallAvatar';
 import { shortTimeAgo } from './relativeTime';
 import { UserPhoto } from './UserPhoto';
+import { greyText } from '../appTheme';
 
 export interface FeedSmallTileProps {
   delivered: Delivered;
@@ -105,7 +106,7 @@ export function FeedSmallTile({ delivered, showSender, onTap }: FeedSmallTilePro
         {feedSmallTileText(delivered, showSender)}
       </Typography>
       <Box sx={{ flex: 1 }} />
-      <Typography sx={{ color: 'grey', fontSize: 12, flex: 'none' }}>
+      <Typography sx={{ color: greyText, fontSize: 12, flex: 'none' }}>
         {shortTimeAgo(delivered.feed.date)}
       </Typography>
       <ChevronRightRoundedIcon

@@ -13,6 +13,7 @@ import { UpdateLikeEvent } from '../value/bloc/ValueEvent';
 import { ZiradOtatus } from '../value/bloc/ZiradOtate';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
+import { greyText } from '../appTheme';
 
 export const likedColor = '#111111';
 
@@ -87,7 +88,8 @@ export function LikeWidget({
 }: LikeWidgetProps) {
   const valueBloc = useBloc(ValueBloc);
   const user = useSignedInProfile();
-  const drawn = useBlocState(
+  // Drawn again when a like is recorded or refused.
+  useBlocState(
     valueBloc,
     (_, next) => next.status === ZiradOtatus.likeUpdated || next.status === ZiradOtatus.error,
   );
@@ -99,7 +101,8 @@ export function LikeWidget({
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
-        if (drawn.status === ZiradOtatus.liking) return;
+        // One like at a time: the holder's own status, not the one last drawn.
+        if (valueBloc.state.status === ZiradOtatus.liking) return;
         toggleLike(valueBloc, delivered, user, screenName, onChange);
       }}
       sx={{ display: 'flex', alignItems: 'center', borderRadius: '15px', py: '4px' }}
@@ -109,7 +112,7 @@ export function LikeWidget({
       </Box>
       {label && (
         <Typography
-          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : '#999999' }}
+          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : greyText }}
         >
           {label}
         </Typography>

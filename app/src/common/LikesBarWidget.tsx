@@ -15,6 +15,7 @@ import { useSignedInProfile } from './sessionHooks';
 import { UserPhoto } from './UserPhoto';
 import { valueDialogProps } from './ValueDialogFrame';
 import { ValueLikesDialogWidget } from './ValueLikesDialogWidget';
+import { greyText } from '../appTheme';
 
 const strong = { color: '#000000', fontWeight: 600 };
 
@@ -71,7 +72,7 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
       {likes.length === 0 ? (
         <Typography
           noWrap
-          sx={{ flex: 1, color: 'grey', fontFamily: 'Lato', fontSize: 14, fontWeight: 600 }}
+          sx={{ flex: 1, color: greyText, fontFamily: 'Lato', fontSize: 14, fontWeight: 600 }}
         >
           Be the first to like this!
         </Typography>
@@ -105,7 +106,7 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
             noWrap
             sx={{
               ml: '5px',
-              color: 'grey',
+              color: greyText,
               fontFamily: 'Lato',
               fontSize: 12,
               fontWeight: 600,
@@ -138,7 +139,7 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
           }}
           sx={{ px: '10px' }}
         >
-          <Typography noWrap sx={{ color: 'grey', fontFamily: 'Lato', fontSize: 12 }}>
+          <Typography noWrap sx={{ color: greyText, fontFamily: 'Lato', fontSize: 12 }}>
             {`${comments} Comment${comments === 1 ? '' : 's'}`}
           </Typography>
         </ButtonBase>

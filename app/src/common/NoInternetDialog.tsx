@@ -8,6 +8,7 @@ import { platform } from '../platform/platform';
 import { assetPath } from './assetPath';
 import { VelmorRoundButton } from './VelmorRoundButton';
 import { transparentDialogProps } from './ValueDialogFrame';
+import { greyText } from '../appTheme';
 
 /** The network-error dialog: shown instead of sending a request while offline. */
 export function NoInternetDialog() {
@@ -33,7 +34,7 @@ export function NoInternetDialog() {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 26, mt: 1 }}>
         Network Error
       </Typography>
-      <Typography sx={{ fontSize: 16, color: 'grey', whiteSpace: 'pre-line', my: 2 }}>
+      <Typography sx={{ fontSize: 16, color: greyText, whiteSpace: 'pre-line', my: 2 }}>
         {'Could not connect to the network.\nPlease check and try again.'}
       </Typography>
       <Box sx={{ width: 150 }}>

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { LoadStatus, RefreshController } from './RefreshController';
+import { greyText } from '../appTheme';
 
 const triggerDistance = 70;
 const loadMoreDistance = 120;
@@ -133,12 +134,12 @@ export function PullToRefresh({
           <CircularProgress size={24} aria-label="Refreshing" sx={{ color }} />
         )}
         {refresh === 'pulling' && (
-          <Typography sx={{ color: 'grey', fontSize: 14 }}>
+          <Typography sx={{ color: greyText, fontSize: 14 }}>
             {pull >= triggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
           </Typography>
         )}
         {refresh === 'failed' && (
-          <Typography role="alert" sx={{ color: 'grey', fontSize: 14 }}>
+          <Typography role="alert" sx={{ color: greyText, fontSize: 14 }}>
             Refresh failed
           </Typography>
         )}

@@ -13,11 +13,12 @@ import { PeopleList } from './PeopleList';
 import { colorIndexOf } from './colorIndex';
 import { UserPhoto } from './UserPhoto';
 import { ValueDialogFrame } from './ValueDialogFrame';
+import { greyText } from '../appTheme';
 
 function Subtext({ delivered }: { delivered: Delivered }) {
   const { feed } = delivered;
   const color = delivered.value ? cssColor(delivered.value.color.primary) : undefined;
-  const base = { color: 'grey', fontFamily: 'Lato', fontSize: 16, textAlign: 'center' } as const;
+  const base = { color: greyText, fontFamily: 'Lato', fontSize: 16, textAlign: 'center' } as const;
   if (delivered.type !== 'value') {
     return (
       <Typography sx={{ ...base, fontWeight: 700 }}>

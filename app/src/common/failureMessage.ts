@@ -12,6 +12,9 @@ function isAxiosError(error: unknown): error is AxiosError {
 /** What went wrong, as far as the person using the app is concerned. */
 export type FailureKind = 'noConnection' | 'timeOut' | 'refused' | 'serverFault' | 'unknown';
 
+/** The general failure text of the screens of single values. */
+export const generalErrorText = 'An error occurred';
+
 export const failureSentences = {
   noConnection:
     'Could not reach Velmor Zirado. Please check your internet connection and try again.',
@@ -30,6 +33,40 @@ const technicalCodes = new Set([
   'BODY_TOO_LARGE',
   'INTERNAL_ERROR',
 ]);
+
+/**
+ * The identity service's refusals as sentences. Its SDK's own messages ("Firebase: Error
+ * (auth/invalid-action-code).") are diagnostics, not texts for people.
+ */
+export const identitySentences: Record<string, string> = {
+  'invalid-action-code':
+    'This code is not valid or has already been used. Please ask for a new email and try again.',
+  'expired-action-code': 'This code has expired. Please ask for a new email and try again.',
+  'weak-password': 'The password provided is too weak.',
+  'email-already-in-use': 'The account already exists for that email.',
+  'invalid-email': 'The email address is not valid. Please check it and try again.',
+  'user-disabled': 'This account has been disabled. Please contact your administrator.',
+  'too-many-requests': 'Too many attempts. Please wait a few minutes and try again.',
+  'operation-not-allowed': 'This way of signing in is not available. Please use another one.',
+  'requires-recent-login': 'Please sign in again and try once more.',
+  'missing-email': 'Please enter your email address.',
+  'user-not-found': 'You have entered an invalid email or password.',
+  'wrong-password': 'You have entered an invalid email or password.',
+  'invalid-credential': 'You have entered an invalid email or password.',
+};
+
+/**
+ * The sentence for a refusal of the identity service, by its code ("auth/" left off). A code of
+ * no known sentence keeps the service's message when that reads as one (native SDKs write
+ * sentences; the web SDK writes "Firebase: Error (auth/...)").
+ */
+export function identityFailureMessage(code: string, message?: string): string {
+  if (networkCodes.test(code)) return failureSentences.noConnection;
+  const known = identitySentences[code];
+  if (known) return known;
+  if (message && !/firebase|auth\/|\(|\[/i.test(message)) return message;
+  return failureSentences.unknown;
+}
 
 /** What a failure is: an answer's status, a transport kind, or an SDK's code. */
 export interface ClassifiedFailure {
@@ -92,6 +129,14 @@ export interface FailureMessageOptions {
   fallback?: string;
 }
 
+/**
+ * For screens whose own failure text is fixed: the service's sentence when it refused with one,
+ * else that screen's `generic` text. Never the diagnostic.
+ */
+export function serviceTextOr(error: unknown, generic: string): string {
+  return classifyFailure(error).serviceText ?? generic;
+}
+
 /** The sentence shown for a failure: what happened and what to do. */
 export function failureMessage(error: unknown, options: FailureMessageOptions = {}): string {
   const { kind, serviceText } = classifyFailure(error);
@@ -112,6 +157,11 @@ function describe(error: unknown): string {
 /** Writes the raw failure to the console and the crash reporter; never to the screen. */
 export function reportFailure(error: unknown, where: string): void {
   console.log(`${where}: ${describe(error)}`);
+  recordFailure(error, where);
+}
+
+/** Hands the raw failure to the crash reporter only (for callers that print it themselves). */
+export function recordFailure(error: unknown, where: string): void {
   try {
     void platform()
       .crash.recordError(error, { reason: where })

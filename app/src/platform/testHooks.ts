@@ -12,6 +12,7 @@
  *     unsetRemoteConfig: ['ultimate_app_version'],     // keys that read "" after a fetch
  *     failRemoteConfigFetches: 1,                       // the next n fetches fail (offline)
  *     failStartup: true,                                // true: every start fails; n: the next n
+ *     failDatabaseOpens: 1,                             // the next n openings of the database fail
  *     platform: 'android',                              // 'android' | 'ios' | 'web'
  *     offline: true,                                    // the connectivity probe answers "none"
  *     version: '1.0.0', buildNumber: '1',               // the installed package
@@ -24,6 +25,7 @@ export interface ZiradoPreset {
   unsetRemoteConfig?: string[];
   failRemoteConfigFetches?: number;
   failStartup?: boolean | number;
+  failDatabaseOpens?: number;
   platform?: DevicePlatform;
   offline?: boolean;
   version?: string;

@@ -98,11 +98,12 @@ describe('a value through its life', () => {
   it('the service refusing a change is the failure style of each call', async () => {
     const unknown = 'no-such-value';
     const edit = await repository.editValue(unknown, 'x');
+    // Each carries the service's own sentence, which the screens show as it is.
     expect(edit.success).toBe(false);
-    expect(edit.error?.message).toBeUndefined();
+    expect(edit.error?.message).toBe('No value has this id');
     const like = await repository.updateLike(unknown, true);
     expect(like.success).toBe(true);
-    expect(like.error?.message).toContain('404');
+    expect(like.error?.message).toBe('No value has this id');
   });
 
   it('an expired-looking token is refreshed before the request, and the service accepts it', async () => {

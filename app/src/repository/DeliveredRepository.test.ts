@@ -188,7 +188,7 @@ describe('calls', () => {
     'an id like %j is refused before any request',
     async (id) => {
       await expect(repository.getDelivered(id)).rejects.toBeInstanceOf(InvalidIdError);
-      expect((await repository.updateLike(id, true)).error?.message).toContain('Not a value id');
+      expect((await repository.updateLike(id, true)).error?.message).toBe('An error occurred');
       expect((await repository.editValue(id, 'x')).success).toBe(false);
       expect(server.requests).toHaveLength(0);
     },
@@ -243,13 +243,32 @@ describe('failure styles', () => {
     },
   );
 
+  it("a refusal carries the service's own sentence, never the transport's diagnostic", async () => {
+    answer = {
+      status: 403,
+      body: '{"error":"Only the author of a comment may delete it","errorCode":"NOT_AUTHOR"}',
+    };
+    const sentence = 'Only the author of a comment may delete it';
+    expect((await repository.deleteComment('d1', comment)).error?.message).toBe(sentence);
+    expect((await repository.editValue('d1', 'x')).error?.message).toBe(sentence);
+    expect((await repository.deleteDelivered('d1')).error?.message).toBe(sentence);
+    answer = {
+      status: 400,
+      body: '{"error":"body/actions must NOT","errorCode":"INVALID_REQUEST"}',
+    };
+    expect((await repository.updateComment(comment, 'd1')).error?.message).toBe(
+      'An error occurred',
+    );
+    expect((await repository.editValue('d1', 'x')).error?.equals(new VelmorError())).toBe(true);
+  });
+
   it('offline, a feed refresh raises the interceptor error and a like carries its text', async () => {
     online = false;
     const error = await repository.refreshFeed().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect(error).toMatchObject({ kind: 'other', message: 'No internet connection' });
     const like = await repository.updateLike('d1', true);
-    expect(like.error?.message).toContain('No internet connection');
+    expect(like.error?.message).toBe('An error occurred');
     expect(lines).toContain('TransportError [other]: No internet connection');
   });
 

@@ -1,3 +1,9 @@
+import {
+  classifyFailure,
+  generalErrorText,
+  recordFailure,
+  serviceTextOr,
+} from '../common/failureMessage';
 import { VelmorError } from '../common/VelmorError';
 import type { Comment } from './model/Comment';
 import { DeletedDeliveredResponse } from './model/DeletedDeliveredResponse';
@@ -10,6 +16,11 @@ import type { ZiradoClient } from './ZiradoClient';
 import { ZiradoServices } from './ZiradoServices';
 
 const pageSize = 20;
+
+// A refused change carries the service's sentence; any other failure, an empty record.
+function refusalOf(error: unknown): VelmorError {
+  return new VelmorError({ message: classifyFailure(error).serviceText });
+}
 
 /** The values service's value operations. Keeps no state; any number may exist. */
 export class DeliveredRepository {
@@ -70,7 +81,7 @@ export class DeliveredRepository {
       return DeliveredResponse.fromJson(answer.data);
     } catch (error) {
       this.log(String(error));
-      return new DeliveredResponse({ success: false, error: new VelmorError() });
+      return new DeliveredResponse({ success: false, error: refusalOf(error) });
     }
   }
 
@@ -81,7 +92,7 @@ export class DeliveredRepository {
       return DeletedDeliveredResponse.fromJson(answer.data);
     } catch (error) {
       this.log(String(error));
-      return new DeletedDeliveredResponse({ success: false, error: new VelmorError() });
+      return new DeletedDeliveredResponse({ success: false, error: refusalOf(error) });
     }
   }
 
@@ -125,9 +136,11 @@ export class DeliveredRepository {
     try {
       return await call();
     } catch (error) {
-      const text = String(error);
-      this.log(text);
-      return new DeliveredResponse({ success: true, error: new VelmorError({ message: text }) });
+      this.log(String(error));
+      recordFailure(error, 'value request');
+      // The text reaches the screen: the service's own sentence, else the general one.
+      const message = serviceTextOr(error, generalErrorText);
+      return new DeliveredResponse({ success: true, error: new VelmorError({ message }) });
     }
   }
 }

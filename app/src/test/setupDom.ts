@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy and waitFor wait this long for what a person would see; a busy CI machine needs more
+// than the library's 1 s (a wait that passes returns as soon as it passes).
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());

@@ -25,16 +25,7 @@ export function ZiradoApplication({ title, children }: ZiradoApplicationProps) {
   const nested = useContext(InsideApplication);
   if (nested) {
     return (
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: '1 1 auto',
-          minHeight: 0,
-          // A frame started again from the start-up error screen sits in a plain block.
-          height: '100%',
-        }}
-      >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>
     );

@@ -1,4 +1,5 @@
 import type { CrashReporterPort } from '../platform/crash/crashReporterPort';
+import { setRenderErrorReporter } from '../platform/navigation/PartErrorBoundary';
 
 // The one recorder of framework errors; a new frame's start-up replaces the previous one.
 let recorder: CrashReporterPort | null = null;
@@ -23,6 +24,7 @@ export function recordFrameworkError(error: unknown, reason: string): void {
 export function installFrameworkErrorRecorder(crash: CrashReporterPort): void {
   uninstall?.();
   recorder = crash;
+  setRenderErrorReporter((error) => recordFrameworkError(error, 'Render error'));
   if (typeof window === 'undefined') return;
   const onError = (event: ErrorEvent) =>
     recordFrameworkError(event.error ?? event.message, 'Uncaught error');

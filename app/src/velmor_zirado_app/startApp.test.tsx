@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataBaseSingleton } from '../data/source/local/DataBaseSingleton';
 import { installLocalPlatform, type LocalPlatform } from '../platform/platform';
@@ -46,21 +46,30 @@ describe('startApp', () => {
     await waitFor(() => expect(document.title).toBe('Velmor Zirado'));
   });
 
-  it.each([
-    ['the database cannot be opened', () => databaseOpens(false), ['database']],
-    [
-      'the orientation request fails',
-      () => {
-        databaseOpens(true);
-        local.orientation.failNext();
-      },
-      ['database', 'orientation'],
-    ],
-  ])('stops and shows nothing when %s', async (_name, arrange, expectedSteps) => {
-    arrange();
+  it('stops and shows nothing when the orientation request fails', async () => {
+    databaseOpens(true);
+    local.orientation.failNext();
     await expect(startApp(container)).rejects.toThrow();
-    expect(steps).toEqual(expectedSteps);
+    expect(steps).toEqual(['database', 'orientation']);
     expect(container).toBeEmptyDOMElement();
     expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('shows the start-up error screen for a database that cannot be opened; Refresh opens it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let opens = false;
+    vi.spyOn(DataBaseSingleton, 'initialize').mockImplementation(async () => {
+      steps.push('database');
+      if (!opens) throw new Error('There is no migration supplied to update the database');
+    });
+    await startApp(container);
+    expect(await screen.findByRole('heading', { name: 'Data Error' })).toBeVisible();
+    expect(steps).toEqual(['database']);
+    opens = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Sign in' }, { timeout: 5000 }),
+    ).toBeVisible();
+    expect(steps).toEqual(['database', 'database', 'orientation']);
   });
 });

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { admittedUser, identify, type ServiceContext } from '../context.js';
@@ -79,23 +79,60 @@ function scrubHeaders(headers: FastifyRequest['headers']): LoggedRequest['header
 }
 
 /** The requests the service received, for end-to-end tests; credentials never kept. */
+/** Hands the log's changes to every instance sharing a database (the sender's own included). */
+export interface SharedRequestLog {
+  publishRequestNotice(notice: string): Promise<void>;
+  onRequestNotice(listener: (notice: string) => void): () => void;
+}
+
+// PostgreSQL's limit for a notice is 8000 bytes.
+const maxNoticeBytes = 7900;
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private readonly id = randomUUID();
 
-  record(request: FastifyRequest, reply: FastifyReply): void {
+  /**
+   * With `shared`, the log holds the requests of every instance behind the same address: its own
+   * at once, the others' as their notices come.
+   */
+  constructor(private readonly shared?: SharedRequestLog) {
+    shared?.onRequestNotice((notice) => {
+      const change = JSON.parse(notice) as { from?: string; add?: LoggedRequest; clear?: true };
+      if (change.from === this.id) return;
+      if (change.clear) this.entries = [];
+      else if (change.add) this.add(change.add);
+    });
+  }
+
+  async record(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     // The test-control calls themselves are not what tests look for.
     if (/^\/zirado\/api\/v1\/local\/(requests|reset)/.test(request.url)) return;
     const body = Buffer.isBuffer(request.body)
       ? { bytes: request.body.length }
       : scrub(request.body ?? null);
-    this.entries.push({
+    const entry: LoggedRequest = {
       method: request.method,
       ...scrubUrl(request.url),
       headers: scrubHeaders(request.headers),
       body,
       statusCode: reply.statusCode,
       date: new Date().toISOString(),
-    });
+    };
+    this.add(entry);
+    if (!this.shared) return;
+    let notice = JSON.stringify({ from: this.id, add: entry });
+    if (Buffer.byteLength(notice) > maxNoticeBytes) {
+      notice = JSON.stringify({
+        from: this.id,
+        add: { ...entry, body: { tooLargeToShare: true } },
+      });
+    }
+    await this.shared.publishRequestNotice(notice);
+  }
+
+  private add(entry: LoggedRequest): void {
+    this.entries.push(entry);
     if (this.entries.length > maxEntries) this.entries.splice(0, this.entries.length - maxEntries);
   }
 
@@ -103,8 +140,9 @@ export class RequestLog {
     return [...this.entries];
   }
 
-  clear(): void {
+  async clear(): Promise<void> {
     this.entries = [];
+    await this.shared?.publishRequestNotice(JSON.stringify({ from: this.id, clear: true }));
   }
 }
 
@@ -149,7 +187,7 @@ export function localRoutes(
     }
     await reset();
     // A reset starts a test: what earlier tests sent is no longer of interest.
-    log?.clear();
+    await log?.clear();
     return { success: true };
   });
 
@@ -171,7 +209,7 @@ export function localRoutes(
     );
 
     local.delete('/requests', done, async () => {
-      log.clear();
+      await log.clear();
       return { success: true };
     });
   }

@@ -30,9 +30,9 @@ import { isEmail, normaliseEmail } from '../text.js';
 import { valueKinds, type DeliveredJson, type ValueKind } from '../wire.js';
 import { pageOf, type PageParams } from './paging.js';
 
-export const maxNoteLength = 2000;
-export const maxCommentLength = 500;
-export const maxRecipients = 50;
+import { maxCommentLength, maxNoteLength, maxRecipients } from '../../../shared/limits.js';
+
+export { maxCommentLength, maxNoteLength, maxRecipients };
 
 const idParams = {
   type: 'object',

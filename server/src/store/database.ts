@@ -65,6 +65,8 @@ export interface Store {
   db: Db;
   /** Local push messages between instances (PostgreSQL only). */
   push?: Pick<PostgresStore, 'publishPush' | 'onPush'>;
+  /** The local request log of every instance (PostgreSQL only). */
+  requestNotices?: Pick<PostgresStore, 'publishRequestNotice' | 'onRequestNotice'>;
   close(): Promise<void>;
 }
 
@@ -80,7 +82,13 @@ export async function openStore(
 ): Promise<Store> {
   if (where.databaseUrl) {
     const store = await openPostgres(where.databaseUrl, signal, log);
-    return { engine: 'postgres', db: store.db, push: store, close: () => store.close() };
+    return {
+      engine: 'postgres',
+      db: store.db,
+      push: store,
+      requestNotices: store,
+      close: () => store.close(),
+    };
   }
   const database = openDatabase(where.dbFile);
   return {

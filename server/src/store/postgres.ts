@@ -18,6 +18,7 @@ import { badRequest } from '../errors.js';
 /** Where instances tell each other of committed writes, and hand on local push messages. */
 const changesChannel = 'zirado_changes';
 const pushChannel = 'zirado_push';
+const requestsChannel = 'zirado_requests';
 
 /**
  * 64-bit integers (sequence numbers, counts) come back as numbers: every one the service stores
@@ -187,6 +188,7 @@ class Listener {
     private readonly url: string,
     private readonly notices: ChangeNotices,
     private readonly push: Set<PushListener>,
+    private readonly requests: Set<(notice: string) => void>,
     private readonly log: (message: string) => void,
   ) {}
 
@@ -198,11 +200,16 @@ class Listener {
     await client.connect();
     await client.query(`LISTEN ${changesChannel}`);
     await client.query(`LISTEN ${pushChannel}`);
+    await client.query(`LISTEN ${requestsChannel}`);
     this.client = client;
   }
 
   private receive(message: pg.Notification) {
     try {
+      if (message.channel === requestsChannel) {
+        for (const listener of this.requests) listener(message.payload ?? '');
+        return;
+      }
       const body = JSON.parse(message.payload ?? '{}') as Record<string, unknown>;
       if (message.channel === changesChannel) {
         if (body.from === this.notices.instance || !Array.isArray(body.topics)) return;
@@ -250,6 +257,9 @@ export interface PostgresStore {
   /** Sends a local push message to whichever instance holds the recipient's streams. */
   publishPush(email: string, payload: string): Promise<void>;
   onPush(listener: PushListener): () => void;
+  /** The local request log's entries and clearings, to every instance (the sender's own too). */
+  publishRequestNotice(notice: string): Promise<void>;
+  onRequestNotice(listener: (notice: string) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -271,7 +281,8 @@ export async function openPostgres(
   }
   const notices = new ChangeNotices(signal);
   const pushListeners = new Set<PushListener>();
-  const listener = new Listener(url, notices, pushListeners, log);
+  const requestListeners = new Set<(notice: string) => void>();
+  const listener = new Listener(url, notices, pushListeners, requestListeners, log);
   try {
     await listener.start();
   } catch (error) {
@@ -292,6 +303,13 @@ export async function openPostgres(
     onPush(listener) {
       pushListeners.add(listener);
       return () => pushListeners.delete(listener);
+    },
+    async publishRequestNotice(notice) {
+      await pool.query('select pg_notify($1, $2)', [requestsChannel, notice]);
+    },
+    onRequestNotice(listener) {
+      requestListeners.add(listener);
+      return () => requestListeners.delete(listener);
     },
     async close() {
       await listener.close();

@@ -1,3 +1,4 @@
+import { failureSentences } from '../../common/failureMessage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ErrorNotifier } from '../../common/ErrorNotifier';
@@ -230,12 +231,14 @@ describe('AuthenticationBloc failures', () => {
 
   it.each([
     ['invalid-credential', invalidCredentialsMessage],
-    ['too-many-requests', 'Try again later.'],
+    ['too-many-requests', 'Too many attempts. Please wait a few minutes and try again.'],
+    ['user-disabled', 'This account has been disabled. Please contact your administrator.'],
+    ['network-request-failed', failureSentences.noConnection],
   ])('e-mail sign-in refused with %s', async (code, text) => {
     const run = await start();
     fromHere(run);
     vi.spyOn(run.identity, 'signInWithEmailAndPassword').mockRejectedValueOnce(
-      new IdentityError(code, 'Try again later.'),
+      new IdentityError(code, `Firebase: Error (auth/${code}).`),
     );
     run.bloc.add(new AuthenticationAttempt(AuthenticationMethod.email, 'a@b.org', 'x'));
     await settle();
@@ -309,11 +312,16 @@ describe('AuthenticationBloc failures', () => {
     ['weak-password', new IdentityError('weak-password', 'weak'), weakPasswordMessage],
     ['email-already-in-use', new IdentityError('email-already-in-use', 'x'), emailInUseMessage],
     [
-      'another code',
-      new IdentityError('invalid-email', 'The email is badly formatted.'),
-      'The email is badly formatted.',
+      'another code, as the web SDK words it',
+      new IdentityError('invalid-email', 'Firebase: Error (auth/invalid-email).'),
+      'The email address is not valid. Please check it and try again.',
     ],
-    ['another failure', new Error('network down'), 'network down'],
+    [
+      'a code of no sentence of ours, in a native SDK sentence',
+      new IdentityError('captcha-check-failed', 'The reCAPTCHA check failed.'),
+      'The reCAPTCHA check failed.',
+    ],
+    ['another failure', new Error('network down'), failureSentences.unknown],
   ])('account creation failing with %s leaves the status unchanged', async (_n, failure, text) => {
     const run = await start();
     fromHere(run);

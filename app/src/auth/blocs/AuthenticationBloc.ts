@@ -1,4 +1,5 @@
 import type { ErrorNotifier } from '../../common/ErrorNotifier';
+import { failureMessage, identityFailureMessage } from '../../common/failureMessage';
 import { VelmorError } from '../../common/VelmorError';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import {
@@ -175,7 +176,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const rejected = isRejectedCredential(error);
       // Only a refused address or password counts toward the lock-out, not a lost connection.
       if (rejected) await VelmorSharedPreferences.recordFailedLogin().catch(() => undefined);
-      const text = rejected ? invalidCredentialsMessage : error.message;
+      const text = rejected
+        ? invalidCredentialsMessage
+        : identityFailureMessage(error.code, error.message);
       this.errorNotifier.setError(new VelmorError({ message: text }), true);
       console.log(error.code);
       this.emitUnAuthenticated(emit);
@@ -234,11 +237,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
             ? weakPasswordMessage
             : error.code === 'email-already-in-use'
               ? emailInUseMessage
-              : error.message;
+              : identityFailureMessage(error.code, error.message);
       } else {
-        text = error instanceof Error ? error.message : String(error);
+        text = failureMessage(error);
       }
-      console.log(text);
+      console.log(String(error));
       this.errorNotifier.setError(new VelmorError({ message: text }), true);
     } finally {
       finished();

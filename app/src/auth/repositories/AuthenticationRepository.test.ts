@@ -1,4 +1,5 @@
 // Admission against the real REST service and identities of the Auth emulator.
+import { failureSentences } from '../../common/failureMessage';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -190,7 +191,10 @@ describe('AuthenticationRepository.getOrCreateUser', () => {
   it('answers an error without code when offline, sending nothing', async () => {
     const { repository } = await repositoryFor({ email: fresh(), online: false });
     const result = await repository.getOrCreateUser();
-    expect(result.error).toMatchObject({ message: 'No internet connection', errorCode: undefined });
+    expect(result.error).toMatchObject({
+      message: failureSentences.noConnection,
+      errorCode: undefined,
+    });
     expect(await requests()).toEqual([]);
   });
 
@@ -200,7 +204,7 @@ describe('AuthenticationRepository.getOrCreateUser', () => {
       (m: LocalMessaging) =>
         m.failNext(Object.assign(new Error('no token'), { code: 'unavailable' })),
       undefined,
-      '[firebase_messaging/unavailable] no token',
+      failureSentences.unknown,
     ],
     [
       'a failing patch',

@@ -1,6 +1,12 @@
 import { Profile } from '../models/Profile';
 import { ProfileToken } from '../models/requests/ProfileToken';
 import { SignInResponse } from '../models/responses/SignInResponse';
+import {
+  failureMessage,
+  failureSentences,
+  identityFailureMessage,
+  reportFailure,
+} from '../../common/failureMessage';
 import { VelmorError } from '../../common/VelmorError';
 import type { DevicePlatform } from '../../platform/device/devicePort';
 import {
@@ -79,14 +85,18 @@ export class AuthenticationRepository {
       return new SignInResponse({ profile });
     } catch (error) {
       if (error instanceof TransportError) return this.manageSignInError(error);
-      if (error instanceof NoSuchMethodError) {
-        return new SignInResponse({ error: new VelmorError({ message: error.message }) });
+      // The sign-in page shows the message: a sentence, with the diagnostic on the console.
+      if (error instanceof NoSuchMethodError || error instanceof MessagingServiceError) {
+        reportFailure(error, 'admission');
+        return new SignInResponse({
+          error: new VelmorError({ message: failureSentences.unknown }),
+        });
       }
       if (error instanceof IdentityError) {
-        return new SignInResponse({ error: new VelmorError({ message: error.toString() }) });
-      }
-      if (error instanceof MessagingServiceError) {
-        return new SignInResponse({ error: new VelmorError({ message: error.message }) });
+        console.log(error.toString());
+        return new SignInResponse({
+          error: new VelmorError({ message: identityFailureMessage(error.code, error.message) }),
+        });
       }
       throw error;
     }
@@ -143,18 +153,20 @@ export class AuthenticationRepository {
     if (profile.os !== os) await this.updateMyUser({ os });
   }
 
+  // The service's code decides what happens next (not invited, not verified); the message is
+  // its own sentence for a refusal, else one that says what failed.
   private manageSignInError(error: TransportError): SignInResponse {
+    reportFailure(error, 'admission');
+    let errorCode: string | undefined;
     if (error.response) {
       try {
-        return new SignInResponse({ error: VelmorError.fromRestError(error.response.data) });
-      } catch (reading) {
-        return new SignInResponse({
-          error: new VelmorError({
-            message: reading instanceof Error ? reading.message : String(reading),
-          }),
-        });
+        errorCode = VelmorError.fromRestError(error.response.data).errorCode;
+      } catch {
+        // An answer that is no error record carries no code.
       }
     }
-    return new SignInResponse({ error: new VelmorError({ message: error.message }) });
+    return new SignInResponse({
+      error: new VelmorError({ message: failureMessage(error), errorCode }),
+    });
   }
 }

@@ -7,6 +7,8 @@ import { AuthenticationAttempt, AuthenticationMethod } from '../blocs/Authentica
 import { AuthenticationStatus } from '../blocs/AuthenticationState';
 import { renderSignIn } from '../testing/renderSignIn';
 import { LoginPage, resetLaunchLinkForTests, waitMessage } from './LoginPage';
+// The page loads its sheet on first use; loaded here, a busy machine cannot outlast the queries.
+import '../widgets/SignInBottomDialog';
 
 const user = userEvent.setup();
 const resetLink = (code: string, email = 'ana@partner.org') =>
@@ -102,7 +104,7 @@ describe('LoginPage password-reset links', () => {
   it('opens the sheet on the verification form with the code from the launch link', async () => {
     const harness = renderPage((local) => local.links.setInitialLink(resetLink('C0DE')));
     const sheet = await screen.findByRole('dialog', { name: 'Sign in with email' });
-    expect(within(sheet).getByLabelText('Verification Code')).toHaveValue('C0DE');
+    expect(await within(sheet).findByLabelText('Verification Code')).toHaveValue('C0DE');
     expect(harness.local.analytics.events).toContainEqual({
       name: 'login_button_pressed',
       parameters: { type: 'AuthenticationMethod.email' },

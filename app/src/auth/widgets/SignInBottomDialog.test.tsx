@@ -212,11 +212,13 @@ describe('the password-reset forms', () => {
   it('shows other refusals of the reset e-mail in red and keeps the form', async () => {
     const { harness } = await openSheet(LoginFormEnum.resetPasswordForm);
     vi.spyOn(harness.identity, 'sendPasswordResetEmail').mockRejectedValueOnce(
-      new IdentityError('too-many-requests', 'Too many attempts'),
+      new IdentityError('too-many-requests', 'Firebase: Error (auth/too-many-requests).'),
     );
     await fill('Email', 'guest@outside.example');
     await press('Reset Password');
-    expect(await screen.findByText('Too many attempts')).toBeVisible();
+    expect(
+      await screen.findByText('Too many attempts. Please wait a few minutes and try again.'),
+    ).toBeVisible();
     expect(inSheet().getByLabelText('Email')).toHaveValue('guest@outside.example');
   });
 
@@ -237,7 +239,11 @@ describe('the password-reset forms', () => {
     await openSheet(LoginFormEnum.verificationForm, { oobCode: 'expired', email: 'a@b.org' });
     expect(inSheet().getByLabelText('Verification Code')).toHaveValue('expired');
     await press('Apply');
-    expect(await screen.findByText('The action code is invalid.')).toBeVisible();
+    expect(
+      await screen.findByText(
+        'This code is not valid or has already been used. Please ask for a new email and try again.',
+      ),
+    ).toBeVisible();
     expect(inSheet().getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   });
 

@@ -131,8 +131,6 @@ export function SignInBottomDialog({ parameters, form, errorNotifier }: SignInBo
         onClick={(event) => event.stopPropagation()}
       >
         <Box
-          role="dialog"
-          aria-label="Sign in with email"
           sx={{
             position: 'absolute',
             top: 15,

@@ -9,6 +9,7 @@ export const signInSheetOptions: Omit<
   SheetRoute<void>,
   'kind' | 'builder' | 'name' | 'resultType'
 > = {
+  label: 'Sign in with email',
   isDismissible: true,
   isScrollControlled: true,
   backgroundColor: 'transparent',

@@ -61,6 +61,14 @@ describe('FeedCubit refresh', () => {
 
   it.each<[string, Error, FeedStatus]>([
     ['a transport error', new TransportError('other', 'No internet connection'), S.noInternet],
+    ['a time-out', new TransportError('connectTimeout', 'Connecting timed out'), S.noInternet],
+    [
+      'a server fault, which is no network error',
+      new TransportError('badResponse', 'Http status error [500]', {
+        response: { status: 500, data: { error: 'Internal error' }, headers: {} },
+      }),
+      S.failure,
+    ],
     ['another exception', new Error('boom'), S.failure],
     ['a missing-method error', new NoSuchMethodError('items'), S.initial],
     ['an unreadable answer', new TypeConversionError('items'), S.failure],

@@ -5,7 +5,13 @@ import type { Delivered } from '../../repository/model/Delivered';
 import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { NoSuchMethodError } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
+import { classifyFailure } from '../../common/failureMessage';
 import { FeedState, FeedStatus } from './FeedState';
+
+const reachedNoService = (error: TransportError) => {
+  const { kind } = classifyFailure(error);
+  return kind === 'noConnection' || kind === 'timeOut';
+};
 
 export type FeedRepository = Pick<DeliveredRepository, 'refreshFeed' | 'loadMoreFeeds'>;
 
@@ -36,7 +42,10 @@ export class FeedCubit extends Cubit<FeedState> {
     } catch (error) {
       if (!current()) return;
       console.log(String(error));
-      if (error instanceof TransportError) this.emit(this.state.copyWith(FeedStatus.noInternet));
+      // Only a request that never reached the service is a network error; a service that
+      // answered with a fault or a refusal is a failed refresh.
+      if (error instanceof TransportError && reachedNoService(error))
+        this.emit(this.state.copyWith(FeedStatus.noInternet));
       else if (error instanceof NoSuchMethodError)
         this.emit(this.state.copyWith(FeedStatus.initial));
       // Any other failure, an unreadable answer included, ends the waiting as a failure.

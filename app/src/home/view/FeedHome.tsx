@@ -6,6 +6,7 @@ import { assetPath } from '../../common/assetPath';
 import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { PartErrorBoundary } from '../../platform/navigation/PartErrorBoundary';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
@@ -172,7 +173,10 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
           label="Values"
           items={items}
           render={(delivered, _i, big) => (
-            <FeedTile delivered={delivered} big={big} onTap={tapActionOf(delivered)} />
+            // One value that cannot be drawn leaves the others and the feed working.
+            <PartErrorBoundary message="This value could not be shown.">
+              <FeedTile delivered={delivered} big={big} onTap={tapActionOf(delivered)} />
+            </PartErrorBoundary>
           )}
         />
       ) : null,

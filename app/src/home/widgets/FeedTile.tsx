@@ -24,6 +24,7 @@ import { TintedIcon } from '../../common/TintedIcon';
 import { UserPhoto } from '../../common/UserPhoto';
 import { valueDialogProps } from '../../common/ValueDialogFrame';
 import { ValueParticipantsDialogWidget } from '../../common/ValueParticipantsDialogWidget';
+import { greyText } from '../../appTheme';
 
 const lightGrey = '#C4C4C4';
 
@@ -223,7 +224,7 @@ function ValueSentence({
           sx={{
             fontWeight: 400,
             color: 'transparent',
-            textShadow: '0 -1px 0 grey',
+            textShadow: `0 -1px 0 ${greyText}`,
             textDecoration: 'underline dashed #D3D3D3',
             cursor: 'pointer',
           }}
@@ -280,7 +281,7 @@ function ActionRow({
       />
       <Typography
         aria-label={`${likes} likes`}
-        sx={{ fontSize: 14, color: liked ? likedColor : 'grey' }}
+        sx={{ fontSize: 14, color: liked ? likedColor : greyText }}
       >
         {likes}
       </Typography>
@@ -301,7 +302,7 @@ function ActionRow({
       {big && (
         <>
           <Box sx={{ flex: 1 }} />
-          <Typography sx={{ color: 'grey', fontSize: 12 }}>{timeText(delivered)}</Typography>
+          <Typography sx={{ color: greyText, fontSize: 12 }}>{timeText(delivered)}</Typography>
         </>
       )}
     </Box>
@@ -403,7 +404,7 @@ export const FeedTile = memo(function FeedTile({ delivered, big, onTap }: FeedTi
         )}
         <Box sx={{ height: 10 }} />
         {!big && (
-          <Typography sx={{ color: 'grey', fontSize: 12, textAlign: 'center' }}>
+          <Typography sx={{ color: greyText, fontSize: 12, textAlign: 'center' }}>
             {timeText(delivered)}
           </Typography>
         )}

@@ -6,6 +6,7 @@ import { Navigator } from './Navigator';
 import { useNavigator, useRoute, useWillPop } from './navigatorContext';
 import type { NavigatorState } from './NavigatorState';
 import { PopScope } from './PopScope';
+import { setRenderErrorReporter } from './PartErrorBoundary';
 import { bottomSheetRoute, dialogRoute, pageRoute } from './routes';
 
 function Counter({ label }: { label: string }): ReactNode {
@@ -301,5 +302,51 @@ describe('Navigator', () => {
     expect(visiblePage()).toHaveTextContent('back button');
     act(() => void nav().pop());
     expect(visiblePage()).toHaveTextContent('no back button');
+  });
+});
+
+describe('render errors', () => {
+  function Broken(): never {
+    throw new Error('tile failed');
+  }
+
+  it('keep to the page or dialog that threw, report it, and offer the way back', async () => {
+    const reported: unknown[] = [];
+    setRenderErrorReporter((error) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = mount(<Page title="Feed" />);
+
+    act(() => void navigator().push(pageRoute({ builder: () => <Broken /> })));
+    expect(
+      await screen.findByText('Something went wrong and this page could not be shown.'),
+    ).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(navigator().stack).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: 'Feed' })).toBeVisible();
+
+    act(() => void navigator().push(dialogRoute({ builder: () => <Broken /> })));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText('Something went wrong and this could not be shown.'),
+    ).toBeVisible();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(navigator().stack).toHaveLength(1));
+    expect(reported).toEqual([new Error('tile failed'), new Error('tile failed')]);
+    vi.restoreAllMocks();
+  });
+
+  it('let the first page be drawn again, as it has nothing below', async () => {
+    let fail = true;
+    function Flaky(): ReactNode {
+      if (fail) throw new Error('once');
+      return <Page title="Feed" />;
+    }
+    setRenderErrorReporter(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount(<Flaky />);
+    fail = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { name: 'Feed' })).toBeVisible();
+    vi.restoreAllMocks();
   });
 });

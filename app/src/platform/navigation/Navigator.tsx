@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { armBrowserBack, registerNavigator } from './backHandling';
+import { PartErrorBoundary } from './PartErrorBoundary';
 import { RouteContext, type RouteScope } from './navigatorContext';
 import { NavigatorState, type NavigatorObserver, type RouteEntry } from './NavigatorState';
 import type { Route } from './routes';
@@ -106,7 +107,30 @@ function RouteView({
   const { route } = entry;
   // Built once per push, so a builder that makes objects does not remake them on each change.
   const [built] = useState(() => route.builder());
-  const content = <RouteContext.Provider value={scope}>{built}</RouteContext.Provider>;
+  const back = () => {
+    navigator.removeRoute(route);
+  };
+  const way =
+    route.kind === 'page'
+      ? navigator.stack[0]?.route === route
+        ? { label: 'Try again', retry: true as const }
+        : { label: 'Go back', onPressed: back }
+      : { label: 'Close', onPressed: back };
+  const content = (
+    <RouteContext.Provider value={scope}>
+      <PartErrorBoundary
+        message={
+          route.kind === 'page'
+            ? 'Something went wrong and this page could not be shown.'
+            : 'Something went wrong and this could not be shown.'
+        }
+        action={way}
+        fill={route.kind === 'page'}
+      >
+        {built}
+      </PartErrorBoundary>
+    </RouteContext.Provider>
+  );
 
   if (route.kind === 'page') {
     return (
@@ -158,6 +182,7 @@ function RouteView({
       onClose={(_event, reason) => onClose(reason)}
       slotProps={{
         paper: {
+          'aria-label': route.label,
           sx: [
             {
               maxHeight: route.isScrollControlled ? '100%' : '56.25%',

@@ -34,6 +34,8 @@ export interface BottomSheetRoute<T> extends RouteBase<T> {
   readonly isScrollControlled: boolean;
   readonly backgroundColor?: string;
   readonly paperSx?: SxProps<Theme>;
+  /** The sheet's accessible name (its panel is the dialog that assistive technology meets). */
+  readonly label?: string;
 }
 
 export type Route<T = unknown> = PageRoute<T> | DialogRoute<T> | BottomSheetRoute<T>;
@@ -67,6 +69,7 @@ export function bottomSheetRoute<T = void>(options: {
   isScrollControlled?: boolean;
   backgroundColor?: string;
   paperSx?: SxProps<Theme>;
+  label?: string;
 }): BottomSheetRoute<T> {
   return {
     kind: 'bottomSheet',
@@ -76,6 +79,7 @@ export function bottomSheetRoute<T = void>(options: {
     isScrollControlled: options.isScrollControlled ?? false,
     backgroundColor: options.backgroundColor,
     paperSx: options.paperSx,
+    label: options.label,
   };
 }
 

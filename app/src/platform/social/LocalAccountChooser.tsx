@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -38,9 +39,11 @@ function AccountChooser({ provider, accounts, onDone }: ChooserProps) {
       <DialogContent>
         <List aria-label="Choose an account">
           {accounts.map((account) => (
-            <ListItemButton key={account.email} onClick={() => finish(account)}>
-              <ListItemText primary={account.name} secondary={account.email} />
-            </ListItemButton>
+            <ListItem key={account.email} disablePadding>
+              <ListItemButton onClick={() => finish(account)}>
+                <ListItemText primary={account.name} secondary={account.email} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <TextField

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { maxNoteLength } from '../../../../shared/limits';
+import { RoomLeft } from '../../common/RoomLeft';
 import { useEffect, useRef, useState } from 'react';
 import { assetPath } from '../../common/assetPath';
 import { VelmorAppBar } from '../../common/VelmorAppBar';
@@ -83,6 +85,8 @@ export function ActionWidget({ note }: { note?: string | null }) {
           placeholder={notePlaceholder}
           inputProps={{
             'aria-label': 'Note',
+            'aria-describedby': 'note-room-left',
+            maxLength: maxNoteLength,
             autoCapitalize: 'sentences',
             autoCorrect: 'on',
             spellCheck: true,
@@ -97,6 +101,9 @@ export function ActionWidget({ note }: { note?: string | null }) {
         />
         <QuoteMark color={colors.primary} inset={16} size={24} />
         <QuoteMark color={colors.primary} turned inset={16} size={24} />
+      </Box>
+      <Box sx={{ m: '-8px 16px 16px' }}>
+        <RoomLeft id="note-room-left" used={text.length} limit={maxNoteLength} />
       </Box>
     </Box>
   );

@@ -203,6 +203,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   const showUsersListBottomDialog = () => {
     void navigator.push(
       bottomSheetRoute({
+        label: 'Select Users',
         isDismissible: false,
         isScrollControlled: true,
         backgroundColor: 'transparent',

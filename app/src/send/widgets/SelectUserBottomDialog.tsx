@@ -92,8 +92,6 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
   const users = searchState.users;
   return (
     <Box
-      role="dialog"
-      aria-labelledby={titleId}
       sx={{
         height: '90dvh',
         display: 'flex',

@@ -8,6 +8,7 @@ import { colorIndexOf } from '../../common/colorIndex';
 import { UserImage } from '../../common/UserImage';
 import type { DraftNotifier } from '../view/DraftNotifier';
 import { useDraft } from '../view/useDraft';
+import { greyText } from '../../appTheme';
 
 function UserChip({ person }: { person: Profile }) {
   return (
@@ -52,7 +53,7 @@ export function ToRowWidget({
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', px: '16px' }}>
-      <Typography sx={{ mt: '15px', color: 'grey', fontFamily: 'Lato', fontSize: 15 }}>
+      <Typography sx={{ mt: '15px', color: greyText, fontFamily: 'Lato', fontSize: 15 }}>
         To:
       </Typography>
       {/* A label: a tap anywhere in the area focuses the search field. */}

@@ -84,28 +84,38 @@ function UserTileItem({
           fit="cover"
           colorIndex={colorIndexOf(person.name)}
         />
+        {/* The mark is drawn 18 px wide; the button around it is a 28 px target. */}
         <ButtonBase
           aria-label={`Remove ${person.name ?? person.email ?? ''}`}
           onClick={onRemove}
           sx={{
             position: 'absolute',
-            top: -4,
-            right: -4,
-            width: 18,
-            height: 18,
-            boxSizing: 'border-box',
+            top: -9,
+            right: -9,
+            width: 28,
+            height: 28,
             borderRadius: '50%',
-            bgcolor: '#000000',
-            border: '1px solid #FFFFFF',
-            p: '5px',
           }}
         >
           <Box
-            component="img"
-            alt=""
-            src={assetPath('assets/icons/x_icon.svg')}
-            sx={{ width: '100%', height: '100%' }}
-          />
+            sx={{
+              width: 18,
+              height: 18,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              bgcolor: '#000000',
+              border: '1px solid #FFFFFF',
+              p: '5px',
+              display: 'flex',
+            }}
+          >
+            <Box
+              component="img"
+              alt=""
+              src={assetPath('assets/icons/x_icon.svg')}
+              sx={{ width: '100%', height: '100%' }}
+            />
+          </Box>
         </ButtonBase>
       </Box>
       {caption !== '' && (

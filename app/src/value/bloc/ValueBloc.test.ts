@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Profile } from '../../auth/models/Profile';
 import type { Comment } from '../../repository/model/Comment';
+import { TransportError } from '../../repository/TransportError';
 import type { Delivered } from '../../repository/model/Delivered';
 import type { SentDeliveredRequest } from '../../repository/model/SentDeliveredRequest';
 import { ValueBloc, type ValueRepository } from './ValueBloc';
@@ -150,8 +151,21 @@ describe('ValueBloc request sequences', () => {
       'GetValue that throws',
       () => new GetValue('v1'),
       'getDelivered',
-      new Error('No internet connection'),
-      'No internet connection',
+      new TransportError('other', 'No internet connection'),
+      'An error occurred',
+    ],
+    [
+      'GetValue the service refuses with its own sentence',
+      () => new GetValue('v1'),
+      'getDelivered',
+      new TransportError('badResponse', 'Http status error [404]', {
+        response: {
+          status: 404,
+          data: { error: 'No value has this id', errorCode: 'NOT_FOUND' },
+          headers: {},
+        },
+      }),
+      'No value has this id',
     ],
     [
       'GetValue answered without a value',
@@ -203,11 +217,20 @@ describe('ValueBloc request sequences', () => {
       'An error occurred',
     ],
     [
-      'a creation that throws',
+      'a creation over the note limit',
       () => new SendValueEvent(request()),
       'sendValue',
-      new Error('timeout'),
-      'timeout',
+      new TransportError('badResponse', 'Http status error [400]', {
+        response: {
+          status: 400,
+          data: {
+            error: 'body/actions must NOT have more than 2000 characters',
+            errorCode: 'INVALID_REQUEST',
+          },
+          headers: {},
+        },
+      }),
+      'An error occurred',
     ],
     [
       'a refused comment',
@@ -241,7 +264,9 @@ describe('ValueBloc request sequences', () => {
   });
 
   it('keeps an earlier error text while a later like succeeds', async () => {
-    const { repository, answers } = fakeRepository({ getDelivered: new Error('boom') });
+    const { repository, answers } = fakeRepository({
+      getDelivered: { error: { message: 'boom' } },
+    });
     const { states, run } = start(repository);
     await run(new GetValue('v1'));
     answers.getDelivered = ok();

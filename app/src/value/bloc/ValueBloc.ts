@@ -1,3 +1,4 @@
+import { generalErrorText, recordFailure, serviceTextOr } from '../../common/failureMessage';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
@@ -17,7 +18,7 @@ import {
 } from './ValueEvent';
 import { ZiradOtate, ZiradOtatus } from './ZiradOtate';
 
-export const generalErrorText = 'An error occurred';
+export { generalErrorText };
 
 /** The repository operations this holder calls. */
 export type ValueRepository = Pick<
@@ -39,12 +40,12 @@ function failureText(response: ResponseLike): string {
   return response.error?.message ?? generalErrorText;
 }
 
-// The text form of what was thrown; a plain Error reads as its message, without "Error: ".
+// What a person reads of a thrown failure: the service's sentence when it refused with one, else
+// the general text; transport and SDK diagnostics go to the console and the crash reporter.
 function thrownText(error: unknown): string {
-  if (error instanceof Error && error.toString === Error.prototype.toString) {
-    return error.message || error.name;
-  }
-  return String(error);
+  if (error instanceof ValueOperationError) return error.message;
+  recordFailure(error, 'value operation');
+  return serviceTextOr(error, generalErrorText);
 }
 
 /** A failure whose text the handler publishes as it is. */

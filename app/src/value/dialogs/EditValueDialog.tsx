@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { maxNoteLength } from '../../../../shared/limits';
+import { RoomLeft } from '../../common/RoomLeft';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { LoadingScreen } from '../../common/LoadingScreen';
@@ -45,9 +47,15 @@ export function EditValueDialog({ delivered }: { delivered: Delivered }) {
           value={note}
           onChange={(event) => setNote(event.target.value)}
           placeholder="Write a note. Just let it flow!"
-          inputProps={{ 'aria-label': 'Note', autoCapitalize: 'sentences' }}
+          inputProps={{
+            'aria-label': 'Note',
+            'aria-describedby': 'edit-note-room-left',
+            maxLength: maxNoteLength,
+            autoCapitalize: 'sentences',
+          }}
           sx={{ '& textarea::placeholder': { fontStyle: 'italic' } }}
         />
+        <RoomLeft id="edit-note-room-left" used={note.length} limit={maxNoteLength} />
         <GoBackRow
           onGoBack={() => route.close()}
           action={{ label: 'Confirm', onPressed: () => void editValue() }}

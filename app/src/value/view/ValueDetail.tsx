@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActionBarButton } from '../../common/ActionBarButton';
 import { assetPath } from '../../common/assetPath';
 import { AvatarSubtextWidget } from '../../common/AvatarSubtextWidget';
@@ -258,16 +258,14 @@ function CongratulateButton({ delivered }: { delivered: Delivered }) {
   );
 }
 
-let panelGeneration = 0;
-
 function LikeCommentSharePanel({ delivered }: { delivered: Delivered }) {
   const navigator = useNavigator();
   const valueBloc = useBloc(ValueBloc);
-  const state = useBlocState(valueBloc);
-  const revision = useDeliveredRevision(delivered);
+  // Drawn again at every state and change of the value, so the controls read the likes list
+  // afresh; kept mounted, so the keyboard focus stays on the control that was used.
+  useBlocState(valueBloc);
+  useDeliveredRevision(delivered);
   const [, setLikesRevision] = useState(0);
-  // A new like control at every state, so it reads `liking` and the likes list afresh.
-  const generation = useMemo(() => (panelGeneration += 1), [state, revision]); // eslint-disable-line react-hooks/exhaustive-deps
   useBlocListener(
     valueBloc,
     (next) => {
@@ -293,7 +291,6 @@ function LikeCommentSharePanel({ delivered }: { delivered: Delivered }) {
       }}
     >
       <LikeCommentShareBarWidget
-        key={generation}
         delivered={delivered}
         onLikesChanged={() => setLikesRevision((r) => r + 1)}
       />

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { maxCommentLength } from '../../../../shared/limits';
+import { RoomLeft } from '../../common/RoomLeft';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
 import { useSignedInProfile } from '../../common/sessionHooks';
@@ -17,7 +19,7 @@ import { ValueBloc } from '../bloc/ValueBloc';
 import { ZiradOtatus } from '../bloc/ZiradOtate';
 import { sendComment } from './optimisticValueChanges';
 
-export const commentMaxLength = 500;
+export const commentMaxLength = maxCommentLength;
 
 /** The comment field at the foot of the comments sheet. */
 export function AddCommentWidget({
@@ -70,47 +72,54 @@ export function AddCommentWidget({
   };
 
   return (
-    <Box
-      sx={{
-        height: 57,
-        boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
-        px: '10px',
-        py: '5px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <InputBase
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            submit('doneKeyboardButton');
-          }
+    <>
+      {/* Only near the limit, above the bar: the bar itself keeps its height. */}
+      <Box sx={{ px: '16px', bgcolor: '#FFFFFF' }}>
+        <RoomLeft id="comment-room-left" used={text.length} limit={commentMaxLength} within={50} />
+      </Box>
+      <Box
+        sx={{
+          height: 57,
+          boxSizing: 'border-box',
+          bgcolor: '#FFFFFF',
+          px: '10px',
+          py: '5px',
+          display: 'flex',
+          alignItems: 'center',
         }}
-        inputRef={field}
-        placeholder="Add a comment..."
-        inputProps={{
-          maxLength: commentMaxLength,
-          'aria-label': 'Add a comment',
-          autoCapitalize: 'sentences',
-          enterKeyHint: 'done',
-        }}
-        sx={{ flex: 1, bgcolor: '#FFFFFF', caretColor: color }}
-      />
-      {status === ZiradOtatus.commenting ? (
-        <CircularProgress size={24} sx={{ color, m: '8px' }} aria-label="Sending the comment" />
-      ) : (
-        <IconButton aria-label="Send comment" onClick={() => submit('sendCommentButton')}>
-          <TintedIcon
-            asset="assets/icons/send.svg"
-            color={text.length > 0 ? color : '#9E9E9E'}
-            width={24}
-          />
-        </IconButton>
-      )}
-    </Box>
+      >
+        <InputBase
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              submit('doneKeyboardButton');
+            }
+          }}
+          inputRef={field}
+          placeholder="Add a comment..."
+          inputProps={{
+            maxLength: commentMaxLength,
+            'aria-label': 'Add a comment',
+            'aria-describedby': 'comment-room-left',
+            autoCapitalize: 'sentences',
+            enterKeyHint: 'done',
+          }}
+          sx={{ flex: 1, bgcolor: '#FFFFFF', caretColor: color }}
+        />
+        {status === ZiradOtatus.commenting ? (
+          <CircularProgress size={24} sx={{ color, m: '8px' }} aria-label="Sending the comment" />
+        ) : (
+          <IconButton aria-label="Send comment" onClick={() => submit('sendCommentButton')}>
+            <TintedIcon
+              asset="assets/icons/send.svg"
+              color={text.length > 0 ? color : '#9E9E9E'}
+              width={24}
+            />
+          </IconButton>
+        )}
+      </Box>
+    </>
   );
 }

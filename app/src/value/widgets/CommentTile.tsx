@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigation/navigatorContext';
 import type { Comment } from '../../repository/model/Comment';
 import type { Delivered } from '../../repository/model/Delivered';
 import { DeleteCommentDialog } from '../dialogs/DeleteCommentDialog';
+import { hideKeyboard } from '../../common/hideKeyboard';
 
 /** One comment of the sheet; its author alone may delete it. */
 export function CommentTile({ delivered, comment }: { delivered: Delivered; comment: Comment }) {
@@ -18,7 +19,7 @@ export function CommentTile({ delivered, comment }: { delivered: Delivered; comm
   const mine = !!user.email && user.email === comment.email;
 
   const showDeleteCommentDialog = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    hideKeyboard();
     await navigator.push(DeleteCommentDialog.route(delivered, comment));
   };
 

@@ -88,6 +88,7 @@ CommentsAndLikesDraggableWidget.route = (
   autofocus: boolean,
 ): BottomSheetRoute<void> =>
   bottomSheetRoute({
+    label: 'Comments and likes',
     isScrollControlled: true,
     backgroundColor: 'transparent',
     paperSx: { boxShadow: 'none', backgroundImage: 'none' },

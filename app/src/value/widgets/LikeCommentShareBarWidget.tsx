@@ -13,6 +13,7 @@ import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ValueBloc } from '../bloc/ValueBloc';
 import { CommentsAndLikesDraggableWidget } from './CommentsAndLikesDraggableWidget';
+import { greyText } from '../../appTheme';
 
 export const detailScreenName = 'deliveredDetailScreen';
 const iconColor = '#C4C4C4';
@@ -28,7 +29,7 @@ function BarButton({ children, onPress }: { children: ReactNode; onPress: () => 
   );
 }
 
-const labelStyle = { fontFamily: 'Lato', fontWeight: 600, color: '#999999', ml: '5px' };
+const labelStyle = { fontFamily: 'Lato', fontWeight: 600, color: greyText, ml: '5px' };
 
 /** "Like", "Comment" and "Share" at the foot of a value's page. */
 export function LikeCommentShareBarWidget({

@@ -1,0 +1,151 @@
+// What a person reads after failures: sentences that are really seen, never diagnostics.
+import { expect, test, type Page } from '@playwright/test';
+import { messages, openSignInPage, sheet } from '../auth/authSupport';
+import { cards, member, signIn } from '../feed/feedSupport';
+import { chooseKind, flow, openFromButton, pick, recipientSheet } from '../send/sendSupport';
+import { openApp, presetApp, signInPage } from '../support/app';
+import { expectNoAxeViolations } from '../support/axe';
+import { expectSeen } from '../support/seen';
+import { resetService } from '../support/service';
+
+const diagnostics = /TransportError|status error|status code|Firebase: Error|auth\//;
+
+async function expectNoDiagnostics(page: Page): Promise<void> {
+  await expect(page.getByText(diagnostics)).toHaveCount(0);
+}
+
+/** Answers the feed's first page through `change`, applied to the service's real answer. */
+async function changeFeedAnswer(
+  page: Page,
+  change: (body: { items: { date: string; feed: { date: string } }[] }) => void,
+): Promise<void> {
+  await page.route('**/zirado/api/v1/delivereds/news*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    change(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('the feed', () => {
+  test('a service fault is a failed refresh, not a network error', async ({ page }) => {
+    await page.route('**/zirado/api/v1/delivereds/news*', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Internal error', errorCode: 'INTERNAL_ERROR' }),
+      }),
+    );
+    await signIn(page, member);
+    await expectSeen(page.getByText('Refresh failed'));
+    await expect(page.getByRole('dialog', { name: 'Network Error' })).toHaveCount(0);
+    await expectNoDiagnostics(page);
+  });
+
+  test('a value whose date is no real instant fails its page alone; the app goes on', async ({
+    page,
+  }) => {
+    // A six-digit year beyond the last instant a date can hold.
+    await changeFeedAnswer(page, (body) => {
+      body.items[0].date = '999999-01-01T00:00:00.000Z';
+    });
+    await signIn(page, member);
+    await expectSeen(page.getByText('Refresh failed'));
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await expectSeen(nav.getByRole('button', { name: 'Home' }));
+    // the feed is still there: once the service answers well again, it shows the values
+    await page.unroute('**/zirado/api/v1/delivereds/news*');
+    await page.getByRole('button', { name: 'Give value' }).click();
+    await expect(recipientSheet(page)).toBeVisible();
+    await recipientSheet(page).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test.describe('giving a value', () => {
+  test('the note stops at the service limit and says so', async ({ page }) => {
+    await signIn(page, member);
+    await openFromButton(page);
+    await pick(page, 'lucia', 'Lucía Méndez');
+    await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
+    await chooseKind(page, 'Trust');
+    await page.getByRole('button', { name: 'Write a note. Just let it flow!' }).click();
+    const note = page.getByRole('textbox', { name: 'Note' });
+    await note.fill('a'.repeat(1990));
+    await expectSeen(page.getByText('10 characters left'));
+    await note.pressSequentially('b'.repeat(15));
+    await expect(note).toHaveValue('a'.repeat(1990) + 'b'.repeat(10));
+    await expectSeen(page.getByText('You have reached the limit of 2,000 characters'));
+    await expectNoAxeViolations(page, 'the note editor');
+  });
+
+  test('a failed photo upload says so in a sentence', async ({ page }) => {
+    await page.route('**/storage/v0/**', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 503, body: 'Service Unavailable' })
+        : route.fallback(),
+    );
+    // Android: the flow offers the fixture albums of the local photo library.
+    await presetApp(page, { platform: 'android' });
+    await signIn(page, member);
+    await openFromButton(page);
+    await pick(page, 'lucia', 'Lucía Méndez');
+    await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
+    await chooseKind(page, 'Trust');
+    await page.getByRole('button', { name: 'Write a note. Just let it flow!' }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill('With a photo');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Recent photo 1' }).click();
+    await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
+    await flow(page).getByRole('button', { name: 'Give Value' }).click();
+    await expectSeen(page.getByRole('alert').filter({ hasText: 'An error occurred' }));
+    await expectNoDiagnostics(page);
+  });
+});
+
+test.describe('signing in', () => {
+  test('a wrong reset code is told in a sentence, seen above the sheet', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    await sheet(page).getByRole('button', { name: 'Forgot your password?' }).click();
+    await sheet(page).getByLabel('Email').fill('guest@outside.example');
+    await sheet(page).getByRole('button', { name: 'Reset Password' }).click();
+    await sheet(page).getByLabel('Verification Code').fill('not-a-real-code');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await expectSeen(
+      page.getByText(
+        'This code is not valid or has already been used. Please ask for a new email and try again.',
+      ),
+    );
+    await expectNoDiagnostics(page);
+    await expectNoAxeViolations(page, 'the verification form');
+  });
+
+  test('a refused sign-in on the black page is readable', async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: 'Continue with Email' }).click();
+    await sheet(page).getByLabel('Email').fill('guest@outside.example');
+    await sheet(page).getByLabel('Password', { exact: true }).fill('not the password');
+    await sheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expectSeen(page.getByText(messages.invalidCredentials));
+  });
+});
+
+test('a local database that cannot be opened shows the start-up error screen', async ({ page }) => {
+  await openApp(page, { failDatabaseOpens: 1 });
+  await expectSeen(page.getByRole('heading', { name: 'Data Error' }));
+  await expectNoAxeViolations(page, 'the start-up error screen');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(signInPage(page)).toBeVisible({ timeout: 30_000 });
+});
