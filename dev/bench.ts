@@ -3,7 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { root } from './stack';
+import { envPort, root } from './stack';
+
+// The browser benchmarks serve the app's production build beside the stack's dev server, on a
+// port next to it, and the stack's service lets that origin call it.
+const previewPort = Number(process.env.BENCH_PREVIEW_PORT ?? envPort('TEST_APP_PORT', 5273) + 1);
+const benchEnv = {
+  ...process.env,
+  BENCH_PREVIEW_PORT: String(previewPort),
+  STACK_EXTRA_ORIGINS: `http://127.0.0.1:${previewPort}`,
+};
 
 interface Bench {
   title: string;
@@ -30,6 +39,12 @@ const benches: Bench[] = [
   { title: 'App bundle size', script: 'app/bench/bundle.bench.ts' },
   { title: 'Browser benchmarks (Chromium)', script: 'e2e/bench/browser.bench.ts', withStack: true },
   { title: 'Feed scrolling (Chromium)', script: 'e2e/bench/feed-scroll.bench.ts', withStack: true },
+  { title: 'User search filter (Node, in memory)', script: 'app/bench/searchFilter.bench.ts' },
+  {
+    title: 'User search typing (Chromium, production build, CPU 4× slower)',
+    script: 'e2e/bench/search.bench.ts',
+    withStack: true,
+  },
 ];
 
 let failed = 0;
@@ -41,7 +56,7 @@ for (const bench of benches) {
   const args = bench.withStack
     ? ['dev/withStack.ts', ...(bench.script.startsWith('e2e/') ? ['--all'] : []), '--', tsx, file]
     : [file];
-  const result = spawnSync(tsx, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(tsx, args, { cwd: root, stdio: 'inherit', env: benchEnv });
   if (result.status !== 0) {
     failed += 1;
     console.error(`${bench.script} failed (exit code ${result.status}).`);

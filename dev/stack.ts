@@ -254,6 +254,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
           `http://localhost:${ports.app}`,
           'capacitor://localhost',
           'http://localhost',
+          // More origins of the app on this machine, as the benchmarks' production build.
+          ...(process.env.STACK_EXTRA_ORIGINS ?? '').split(',').filter(Boolean),
         ].join(','),
       };
       if (options.database === 'postgres') {

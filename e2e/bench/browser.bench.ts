@@ -1,159 +1,276 @@
-// Browser benchmarks in Chromium against the local stack's dev server (`npm run bench` starts
-// one; alone: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/browser.bench.ts`):
-// - start-up time to the sign-in page, on a first start (empty web store) and on a reload, from
-//   the dev server and from a production build served by `vite preview`;
-// - the directory refill of 10,000 profiles and the `%text%` filter on the web store.
-// Figures only: nothing here passes or fails on a time.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Browser benchmarks in Chromium as a person on a mid-range phone meets the app: the production
+// build served by `vite preview`, the CPU slowed down 4×, a new browser profile for every load.
+// - cold start to the sign-in buttons, and picking an account to the first feed card (local mode);
+// - the JavaScript fetched before the sign-in page is drawn, gzipped, in local and in production
+//   mode (Firebase settings are dummies for the build; nothing leaves the machine);
+// - Lighthouse's mobile performance score of the production build's sign-in page;
+// - the directory refill of 10,000 profiles on the web store against native SQLite.
+// `npm run bench` starts the stack; alone:
+// `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/browser.bench.ts`.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { runDirectoryBench } from '../../app/bench/directoryBench';
 import { findChromium } from '../chromium';
+import { resetService } from '../support/service';
+import {
+  againstGoal,
+  cpuSlowdown,
+  median,
+  phonePage,
+  serveBuild,
+  type BuildMode,
+  type ServedBuild,
+} from './appBuild';
+import { nativeSqliteDriver } from './nativeSqlite';
 
 const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:5273';
-const loads = Number(process.env.BENCH_STARTUP_LOADS ?? 7);
+const loads = Number(process.env.BENCH_STARTUP_LOADS ?? 5);
 const profileCount = Number(process.env.BENCH_DIRECTORY_COUNT ?? 10_000);
 
-interface StartupMarks {
-  firstScreen?: number;
-  signIn?: number;
+/** Nothing but this machine: a request elsewhere (Firebase, fonts) fails at once. */
+async function loopbackOnly(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => route.abort('internetdisconnected'),
+  );
 }
 
-/** Notes, in ms since navigation start, the first screen drawn and the sign-in page's arrival. */
-function markStartup(): void {
-  const marks: StartupMarks = {};
-  (window as { __startupMarks?: StartupMarks }).__startupMarks = marks;
+// In the page: when the sign-in buttons are first in the document and when they were painted.
+function watchSignIn(): void {
+  const marks: { inserted?: number; painted?: number } = {};
+  (window as unknown as { __signIn: typeof marks }).__signIn = marks;
   const observer = new MutationObserver(() => {
-    if (marks.firstScreen === undefined && document.getElementById('root')?.firstElementChild) {
-      marks.firstScreen = performance.now();
+    const buttons = [...document.querySelectorAll('button')];
+    if (!buttons.some((button) => /Continue with (Google|Email)/.test(button.textContent ?? ''))) {
+      return;
     }
-    if (/Continue with Email|Sign in/.test(document.body.innerText)) {
-      marks.signIn = performance.now();
-      observer.disconnect();
-    }
+    observer.disconnect();
+    marks.inserted = performance.now();
+    // The frame that shows them: after its rendering, the next task runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.painted = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<Required<StartupMarks>> {
-  await load();
-  await page.waitForFunction(
-    () => (window as { __startupMarks?: StartupMarks }).__startupMarks?.signIn !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(
-    () => (window as unknown as { __startupMarks: Required<StartupMarks> }).__startupMarks,
-  );
+interface ColdStart {
+  signInMs: number;
+  /** Script files requested before the sign-in page was drawn, by path. */
+  scripts: string[];
+  wasm: string[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function summary(label: string, values: number[]): string {
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  return `${label}: median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} loads)`;
-}
-
-function printStartup(title: string, runs: Required<StartupMarks>[]): void {
-  const firstScreens = runs.map((run) => run.firstScreen);
-  const signIns = runs.map((run) => run.signIn);
-  console.log(`  ${title}`);
-  console.log(`    ${summary('first screen', firstScreens)}`);
-  console.log(`    ${summary('sign-in page', signIns)}`);
-}
-
-async function startupBench(browser: Browser, url: string, title: string): Promise<void> {
-  const firstStarts: Required<StartupMarks>[] = [];
-  const reloads: Required<StartupMarks>[] = [];
-  // One load more than counted: the first one warms the dev server's transform cache.
-  for (let i = 0; i <= loads; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript(markStartup);
-    const page = await context.newPage();
-    const first = await timeLoad(page, () => page.goto(url));
-    const again = await timeLoad(page, () => page.reload());
-    if (i > 0) {
-      firstStarts.push(first);
-      reloads.push(again);
-    }
+async function coldStart(browser: Browser, served: ServedBuild): Promise<ColdStart> {
+  const { context, page } = await phonePage(browser);
+  await loopbackOnly(context);
+  await context.addInitScript(watchSignIn);
+  try {
+    await page.goto(served.url);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __signIn: { painted?: number } }).__signIn.painted !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const painted = (window as unknown as { __signIn: { painted: number } }).__signIn.painted;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < painted)
+        .map((entry) => new URL(entry.name).pathname);
+      return {
+        signInMs: painted,
+        scripts: before.filter((p) => p.endsWith('.js')),
+        wasm: before.filter((p) => p.endsWith('.wasm')),
+      };
+    });
+  } finally {
     await context.close();
   }
-  console.log(`start-up to the sign-in page, ${title}:`);
-  printStartup('first start (new browser profile, empty web store):', firstStarts);
-  printStartup('reload (web store kept):', reloads);
 }
 
-/** The same start-up from a production build, pointed at the stack's services. */
-async function startupOnBuild(browser: Browser): Promise<void> {
-  const configFile = fileURLToPath(new URL('../../app/vite.config.ts', import.meta.url));
-  if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
-    process.env.VITE_AUTH_EMULATOR_HOST = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+function gzipKib(served: ServedBuild, files: string[]): number {
+  let bytes = 0;
+  for (const file of new Set(files)) {
+    const onDisk = path.join(served.outDir, file);
+    if (existsSync(onDisk)) bytes += gzipSync(readFileSync(onDisk), { level: 9 }).length;
   }
-  if (process.env.SERVICE_URL) process.env.VITE_REST_BASE_URL = process.env.SERVICE_URL;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'zirado-startup-'));
+  return bytes / 1024;
+}
+
+async function startupOf(browser: Browser, mode: BuildMode, goalKib: number): Promise<void> {
+  const served = await serveBuild(mode);
   try {
-    await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      configFile,
-      logLevel: 'error',
-      build: { outDir },
-      // Any free port: the stack's and `npm start`'s stay untouched.
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    const runs: ColdStart[] = [];
+    for (let i = 0; i < loads; i++) runs.push(await coldStart(browser, served));
+    const last = runs[runs.length - 1];
+    const js = gzipKib(served, last.scripts);
+    console.log(`${mode} build (vite preview), CPU slowed down ${cpuSlowdown}×:`);
+    if (mode === 'local') {
+      const times = runs.map((run) => run.signInMs / 1000);
+      console.log(
+        `  ${againstGoal('cold start to the sign-in buttons, median', median(times), 's', { atMost: 1.0 }, 2)} (${times.map((t) => t.toFixed(2)).join(' / ')} s over ${loads} new profiles)`,
+      );
+    } else {
+      const times = runs.map((run) => run.signInMs / 1000);
+      console.log(
+        `  cold start to the sign-in buttons, median: ${median(times).toFixed(2)} s (${times.map((t) => t.toFixed(2)).join(' / ')} s)`,
+      );
+    }
+    console.log(
+      `  ${againstGoal('JavaScript fetched before the sign-in page is drawn, gzip', js, 'KB', { atMost: goalKib })} in ${new Set(last.scripts).size} files${last.wasm.length ? `; SQLite wasm ${gzipKib(served, last.wasm).toFixed(1)} KB gzip fetched too` : ''}`,
+    );
+    if (mode === 'local') await accountToFeed(browser, served);
+    if (mode === 'production') await lighthouse(served);
+  } finally {
+    await served.close();
+  }
+}
+
+/** From the tap on an account in the local chooser to the first feed card drawn. */
+async function accountToFeedOnce(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 60_000 });
+  const account = page
+    .getByRole('dialog', { name: 'Sign in with Google' })
+    .getByRole('button', { name: /member@velmor\.example/ });
+  await account.waitFor();
+  await page.evaluate(`(() => {
+    const marks = {};
+    window.__feedMarks = marks;
+    document.addEventListener('click', (event) => { marks.tap ??= event.timeStamp; }, true);
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[aria-label="Values"] article')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { marks.card = performance.now(); };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })()`);
+  await account.click();
+  await page.waitForFunction('window.__feedMarks.card !== undefined', undefined, {
+    timeout: 60_000,
+  });
+  const marks = (await page.evaluate('window.__feedMarks')) as { tap: number; card: number };
+  return (marks.card - marks.tap) / 1000;
+}
+
+async function accountToFeed(browser: Browser, served: ServedBuild): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    await resetService();
+    const { context, page } = await phonePage(browser);
+    await loopbackOnly(context);
+    try {
+      times.push(await accountToFeedOnce(page, served.url));
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(
+    `  ${againstGoal('account picked to the first feed card, median', median(times), 's', { atMost: 1.0 }, 2)} (${times.map((t) => t.toFixed(2)).join(' / ')} s)`,
+  );
+}
+
+async function lighthouse(served: ServedBuild): Promise<void> {
+  let score: number;
+  try {
+    const { default: run } = await import('lighthouse');
+    const { launch } = await import('chrome-launcher');
+    const chrome = await launch({
+      chromePath: process.env.CHROME_PATH ?? findChromium(),
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
     });
     try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('vite preview gave no address');
-      await startupBench(browser, url, 'production build (vite preview)');
+      const result = await run(served.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Mobile form factor with simulated slow 4G and 4× CPU: Lighthouse's own defaults.
+        formFactor: 'mobile',
+        blockedUrlPatterns: ['*://*.googleapis.com/*', '*://*.google.com/*', '*://*.gstatic.com/*'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no report');
+      score = Math.round((lhr.categories.performance.score ?? 0) * 100);
+      const metric = (id: string) => lhr.audits[id]?.displayValue ?? '?';
+      console.log(
+        `  ${againstGoal('Lighthouse mobile performance of the sign-in page', score, '', { atLeast: 90 }, 0)} (FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, Lighthouse ${lhr.lighthouseVersion})`,
+      );
     } finally {
-      await server.close();
+      chrome.kill();
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+  } catch (error) {
+    console.log(
+      `  Lighthouse could not run here with Debian Chromium: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
 async function directoryBench(browser: Browser): Promise<void> {
+  const native = nativeSqliteDriver();
+  let nativeBest: number;
+  try {
+    const result = await runDirectoryBench(native, { count: profileCount, refills: 3 });
+    nativeBest = Math.min(...result.refillMs);
+  } finally {
+    native.dispose();
+  }
+  // The web store runs on the dev server's bench page (same store code as the app's build).
   const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await loopbackOnly(context);
   const page = await context.newPage();
+  let webBest = Number.NaN;
   // The dev server may reload the page once while it optimises a newly seen dependency.
   for (let attempt = 1; ; attempt++) {
     try {
       await page.goto(`${appUrl}/bench/browser.html`);
-      await page.waitForFunction(() => typeof window.runDirectoryBench === 'function');
-      const lines = await page.evaluate(
-        (count) => window.runDirectoryBench!({ count, refills: 3, filterRuns: 10 }),
+      await page.waitForFunction(() => typeof window.runDirectoryBenchResult === 'function');
+      const result = await page.evaluate(
+        (count) => window.runDirectoryBenchResult!({ count, refills: 3, filterRuns: 10 }),
         profileCount,
       );
-      console.log('directory on the web store (jeep-sqlite in Chromium):');
-      for (const line of lines) console.log(`  ${line}`);
+      webBest = Math.min(...result.refillMs);
       break;
     } catch (error) {
       if (attempt >= 2) throw error;
     }
   }
   await context.close();
+  console.log(`directory refill of ${profileCount} profiles in one batch, best of 3:`);
+  console.log(
+    `  web store (jeep-sqlite over sql.js, saved to IndexedDB) ${webBest.toFixed(0)} ms, native SQLite (better-sqlite3, file) ${nativeBest.toFixed(0)} ms`,
+  );
+  console.log(
+    `  ${againstGoal('web store / native', webBest / nativeBest, '×', { atMost: 1.5 }, 2)}`,
+  );
 }
 
 declare global {
   interface Window {
-    runDirectoryBench?: (options?: {
+    runDirectoryBenchResult?: (options?: {
       count?: number;
       refills?: number;
       filterRuns?: number;
-    }) => Promise<string[]>;
+    }) => Promise<{ refillMs: number[] }>;
   }
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  await startupBench(browser, appUrl, `dev server ${appUrl} (unbundled modules)`);
-  await startupOnBuild(browser);
+  await startupOf(browser, 'local', 200);
+  await startupOf(browser, 'production', 260);
   await directoryBench(browser);
 } finally {
   await browser.close();

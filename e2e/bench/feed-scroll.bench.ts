@@ -1,16 +1,18 @@
-// Feed scroll benchmark in Chromium against the local stack: the feed holds 200 cards (the demo
-// values plus values given through the service), then is scrolled from top to end one step per
-// frame. Prints the frame times (median and 95th percentile) and the long tasks seen.
-// Run: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/feed-scroll.bench.ts`.
-// Figures only: nothing here passes or fails on a time.
-import { chromium, devices } from '@playwright/test';
+// Feed scroll benchmark, as a person on a mid-range phone meets it: the production build (local
+// mode, against the stack), Chromium with its CPU slowed down 4×, a feed of 200 cards flicked
+// through from top to end with touch gestures. Frame times are the animation frames Chromium
+// records on the page's main thread (the frames the long-animation-frame entries report, every
+// one of them, read from its trace); long tasks and long animation frames come from the page's
+// performance timeline. Run: `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/feed-scroll.bench.ts`.
+import { chromium, type Page } from '@playwright/test';
 import { signInWithPassword } from '../../dev/testkit/emulator';
 import { findChromium } from '../chromium';
 import { apiUrl, demoPassword } from '../support/service';
+import { againstGoal, cpuSlowdown, percentile, phonePage, serveBuild } from './appBuild';
 
-const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:5273';
 const wantedCards = Number(process.env.BENCH_FEED_CARDS ?? 200);
-const stepPx = Number(process.env.BENCH_SCROLL_STEP ?? 40);
+const gesturePx = Number(process.env.BENCH_SCROLL_GESTURE ?? 2400);
+const speedPx = Number(process.env.BENCH_SCROLL_SPEED ?? 2000);
 
 async function idToken(email: string): Promise<string> {
   return (await signInWithPassword(email, demoPassword)).idToken;
@@ -58,74 +60,139 @@ async function fillFeed(): Promise<void> {
   }
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+/** How many values the feed's list says it holds (each drawn item tells the list's size). */
+async function heldCards(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const item = document.querySelector('[aria-label="Values"] [role="listitem"]');
+    return Number(item?.getAttribute('aria-setsize') ?? 0);
+  });
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  id2?: { local?: string; global?: string };
+}
+
+/** Durations (ms) of the animation frames of the page's main thread in a Chromium trace. */
+function animationFrames(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const open = new Map<string, number>();
+  const frames: number[] = [];
+  for (const event of events) {
+    if (event.name !== 'AnimationFrame') continue;
+    const key = `${event.pid}:${event.id ?? event.id2?.local ?? event.id2?.global}`;
+    if (event.ph === 'b') open.set(key, event.ts);
+    if (event.ph === 'e' && open.has(key)) {
+      frames.push((event.ts - open.get(key)!) / 1000);
+      open.delete(key);
+    }
+  }
+  return frames;
+}
+
+const step = (text: string) => console.error(`  [feed scroll] ${text}`);
 
 async function main() {
   await fillFeed();
+  step('feed filled; building the app');
+  const served = await serveBuild('local');
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  // Company addresses sign in with Google: the local account chooser lists the demo accounts.
-  await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 60_000 });
-  await page
-    .getByRole('dialog', { name: 'Sign in with Google' })
-    .getByRole('button', { name: /member@velmor\.example/ })
-    .click();
-  const cards = page.getByRole('list', { name: 'Values' }).getByRole('article');
-  const scroller = page.getByTestId('feed-scroll');
-  await cards.first().waitFor({ timeout: 60_000 });
+  try {
+    const { page } = await phonePage(browser);
+    await page.goto(served.url);
+    // Company addresses sign in with Google: the local account chooser lists the demo accounts.
+    await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 60_000 });
+    await page
+      .getByRole('dialog', { name: 'Sign in with Google' })
+      .getByRole('button', { name: /member@velmor\.example/ })
+      .click();
+    const cards = page.getByRole('list', { name: 'Values' }).getByRole('article');
+    const scroller = page.getByTestId('feed-scroll');
+    await cards.first().waitFor({ timeout: 60_000 });
+    step('signed in; loading every page of the feed');
 
-  while ((await cards.count()) < wantedCards) {
-    const before = await cards.count();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForFunction(
-      `document.querySelectorAll('[aria-label="Values"] article').length > ${before}`,
-      undefined,
-      { timeout: 30_000 },
+    // Every page held before the measured pass, so it measures scrolling, not the service.
+    while ((await heldCards(page)) < wantedCards) {
+      const before = await heldCards(page);
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForFunction(
+        `Number(document.querySelector('[aria-label="Values"] [role="listitem"]')?.getAttribute('aria-setsize') ?? 0) > ${before}`,
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(1500);
+    step(`${await heldCards(page)} cards held; scrolling`);
+
+    // Plain source text: the script runner renames functions in ways the page does not know.
+    await page.evaluate(`(() => {
+      const seen = { longTasks: [], longFrames: [] };
+      window.__scrollBench = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.longFrames.push({ duration: entry.duration, blocking: entry.blockingDuration });
+      }).observe({ type: 'long-animation-frame', buffered: false });
+    })()`);
+
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await scroller.boundingBox())!;
+    const atEnd = () =>
+      scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    const elementCounts: number[] = [];
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    const started = Date.now();
+    let gestures = 0;
+    let offset = 0;
+    while (!(await atEnd()) && gestures < 200) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -gesturePx,
+        speed: speedPx,
+        gestureSourceType: 'touch',
+        preventFling: true,
+      });
+      gestures += 1;
+      elementCounts.push(await page.evaluate(() => document.getElementsByTagName('*').length));
+      const now = await scroller.evaluate((el) => el.scrollTop);
+      if (now <= offset) throw new Error(`A touch gesture did not scroll the feed (at ${now} px)`);
+      offset = now;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const frames = animationFrames(await browser.stopTracing());
+    const seen = (await page.evaluate('window.__scrollBench')) as {
+      longTasks: number[];
+      longFrames: { duration: number; blocking: number }[];
+    };
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    const held = await heldCards(page);
+
+    console.log(
+      `Feed scroll through ${held} cards (${height} px in ${gestures} touch gestures of ${gesturePx} px at ${speedPx} px/s, ${seconds.toFixed(1)} s), production build, CPU slowed down ${cpuSlowdown}×:`,
     );
+    console.log(
+      `  ${againstGoal('frame time p95', percentile(frames, 95), 'ms', { atMost: 16.7 })}; median ${percentile(frames, 50).toFixed(1)} ms, longest ${Math.max(0, ...frames).toFixed(1)} ms over ${frames.length} frames, ${frames.filter((f) => f > 16.7).length} over 16.7 ms`,
+    );
+    const longest = Math.max(0, ...seen.longTasks);
+    console.log(
+      `  ${againstGoal('longest long task', longest, 'ms', { atMost: 50 }, 0)}; ${seen.longTasks.length} long tasks (over 50 ms), ${seen.longFrames.length} long animation frames${seen.longFrames.length ? ` (longest ${Math.max(...seen.longFrames.map((f) => f.duration)).toFixed(0)} ms)` : ''}`,
+    );
+    console.log(
+      `  DOM elements while scrolling: at most ${Math.max(...elementCounts)}, at the end ${elementCounts[elementCounts.length - 1]} (${held} cards held)`,
+    );
+  } finally {
+    await browser.close();
+    await served.close();
   }
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(1000);
-
-  // Plain source text: the script runner renames functions in ways the page does not know.
-  const result = (await page.evaluate(`(async (step) => {
-    const el = document.querySelector('[data-testid="feed-scroll"]');
-    const longTasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const frames = [];
-    await new Promise((resolve) => {
-      let last = performance.now();
-      const tick = (now) => {
-        frames.push(now - last);
-        last = now;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
-        el.scrollTop += step;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    observer.disconnect();
-    return { frames: frames.slice(1), longTasks, height: el.scrollHeight };
-  })(${stepPx})`)) as { frames: number[]; longTasks: number[]; height: number };
-
-  const total = result.longTasks.reduce((a, b) => a + b, 0);
-  console.log(
-    `Feed scroll through ${await cards.count()} cards (${result.height} px, ${stepPx} px per frame):`,
-  );
-  console.log(
-    `  frame time: median ${percentile(result.frames, 50).toFixed(1)} ms, p95 ${percentile(result.frames, 95).toFixed(1)} ms over ${result.frames.length} frames`,
-  );
-  console.log(
-    `  long tasks: ${result.longTasks.length} (total ${total.toFixed(0)} ms, longest ${Math.max(0, ...result.longTasks).toFixed(0)} ms)`,
-  );
-  await browser.close();
 }
 
 main().catch((error: unknown) => {

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { seedUsers } from '../../app/bench/serviceDirectory';
 import { emulatorHost } from '../../dev/testkit/emulator';
@@ -90,8 +90,7 @@ async function observe(page: Page): Promise<void> {
     }).observe({ type: 'measure' });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.interactionId || e.name === 'input' || e.name === 'beforeinput')
-          seen.slowKeys.push({ name: e.name, duration: e.duration, interactionId: e.interactionId });
+        if (e.interactionId) seen.slowKeys.push({ name: e.name, duration: e.duration, interactionId: e.interactionId });
       }
     }).observe({ type: 'event', durationThreshold: 16 });
     new PerformanceObserver((list) => {
@@ -108,6 +107,42 @@ async function collect(page: Page): Promise<Observed> {
     window.__searchBench = undefined;
     return seen;
   })()`) as Promise<Observed>;
+}
+
+/**
+ * One duration per keystroke: the longest entry of its interaction; a keystroke without an entry
+ * took under 16 ms, the smallest duration Event Timing reports, and counts as 16.
+ */
+function keystrokeDurations(entries: Observed['slowKeys'], keystrokes: number): number[] {
+  const byInteraction = new Map<number, number>();
+  for (const entry of entries) {
+    byInteraction.set(
+      entry.interactionId,
+      Math.max(byInteraction.get(entry.interactionId) ?? 0, entry.duration),
+    );
+  }
+  const reported = [...byInteraction.values()];
+  return [...reported, ...Array(Math.max(0, keystrokes - reported.length)).fill(16)];
+}
+
+/** The same typing into a bare text field, for the floor of the measure on this machine. */
+async function bareFieldBaseline(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.setContent('<input aria-label="Bare field">');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByRole('textbox').click();
+  const durations: number[] = [];
+  for (const word of words) {
+    await observe(page);
+    await page.keyboard.type(word, { delay: 150 });
+    durations.push(...keystrokeDurations((await collect(page)).slowKeys, word.length));
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+  }
+  await context.close();
+  return durations;
 }
 
 async function main() {
@@ -149,7 +184,8 @@ async function main() {
         .click({ timeout: 60_000 });
       const tab = page.getByRole('region', { name: 'Search' });
       const people = tab.getByRole('list', { name: 'People' });
-      await people.getByRole('listitem').first().waitFor({ timeout: 180_000 });
+      // People, not the placeholder rows of the first load.
+      await people.locator('[aria-setsize]').first().waitFor({ timeout: 180_000 });
       const listed = Number(
         await people.getByRole('listitem').first().getAttribute('aria-setsize'),
       );
@@ -165,6 +201,7 @@ async function main() {
       const allFilters: number[] = [];
       const slowKeys: Observed['slowKeys'] = [];
       const longFrames: Observed['longFrames'] = [];
+      const perKey: number[] = [];
       for (const word of words) {
         await observe(page);
         // About a fast typist's pace: each letter lands after the last one was drawn.
@@ -172,6 +209,7 @@ async function main() {
         const seen = await collect(page);
         allFilters.push(...seen.filters);
         slowKeys.push(...seen.slowKeys);
+        perKey.push(...keystrokeDurations(seen.slowKeys, word.length));
         longFrames.push(...seen.longFrames);
         perWord.push(
           `    "${word}": median ${ms(median(seen.filters))}, worst ${ms(Math.max(...seen.filters))} over ${seen.filters.length} keystrokes`,
@@ -183,15 +221,9 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
-      const slowInteractions = new Map<number, number>();
-      for (const entry of slowKeys) {
-        const id = entry.interactionId || -slowInteractions.size - 1;
-        slowInteractions.set(id, Math.max(slowInteractions.get(id) ?? 0, entry.duration));
-      }
-      const overFrame = [...slowInteractions.values()].filter((d) => d > frameGoalMs + 1);
-      const worstKey = Math.max(0, ...slowInteractions.values());
       const worstFilter = Math.max(...allFilters);
       const worstLong = Math.max(0, ...longFrames.map((f) => f.duration));
+      const baseline = await bareFieldBaseline(browser);
 
       console.log(
         `user search, ${listed} people in the directory (${drawn} rows drawn), production build, CPU ${cpuSlowdown}× slower:`,
@@ -201,11 +233,14 @@ async function main() {
       console.log(
         `    all ${allFilters.length} keystrokes: median ${ms(median(allFilters))}, worst ${ms(worstFilter)} (goal: under ${filterGoalMs} ms) ${verdict(worstFilter < filterGoalMs)}`,
       );
-      console.log('  frames while typing:');
       console.log(
-        `    keystrokes from input to next paint over one frame: ${overFrame.length} of ${keystrokes}; worst ${
-          worstKey === 0 ? 'under 16 ms' : ms(worstKey)
-        } (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(overFrame.length === 0)}`,
+        '  frames while typing (Event Timing: each keystroke from input to the next paint):',
+      );
+      console.log(
+        `    per keystroke: median ${ms(median(perKey))}, worst ${ms(Math.max(...perKey))}; ${perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(Math.max(...perKey) <= frameGoalMs + 0.5)}`,
+      );
+      console.log(
+        `    a bare text field on a blank page, typed alike: median ${ms(median(baseline))}, worst ${ms(Math.max(...baseline))} (the floor of this measure: 8 ms steps, 16 ms at least)`,
       );
       console.log(
         `    long animation frames (over 50 ms): ${longFrames.length}${

@@ -15,9 +15,60 @@ export async function signIn(page: Page, email = member): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 
-/** The feed's cards, in order. */
+/** The feed's cards drawn now, in order: the feed draws those near the screen only. */
 export function cards(page: Page) {
   return page.getByRole('list', { name: 'Values' }).getByRole('article');
+}
+
+/** How many values the feed's list announces (each item tells the size of its list). */
+export async function heldCards(page: Page): Promise<number> {
+  const first = page.getByRole('list', { name: 'Values' }).getByRole('listitem').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The positions (from 1) of the drawn cards that are big. */
+export async function bigPositions(page: Page): Promise<{ drawn: number[]; big: number[] }> {
+  return page
+    .getByRole('list', { name: 'Values' })
+    .getByRole('listitem')
+    .evaluateAll((items) => {
+      const drawn = items.map((item) => Number(item.getAttribute('aria-posinset')));
+      const big = items
+        .filter(
+          (item) => item.querySelector('article')?.getAttribute('aria-label') === 'Value, big',
+        )
+        .map((item) => Number(item.getAttribute('aria-posinset')));
+      return { drawn, big };
+    });
+}
+
+/**
+ * Scrolls the feed from its top to its end a screen at a time, as a reader would, and answers
+ * the ids of the values seen on the way, in order, each once.
+ */
+export async function scrollThrough(page: Page): Promise<string[]> {
+  const scroller = page.getByTestId('feed-scroll');
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  const seen: string[] = [];
+  for (;;) {
+    await page.waitForTimeout(100);
+    const shown = await page.locator('[data-hero]').evaluateAll((all) =>
+      all
+        .filter((e) => {
+          const box = e.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((e) => e.getAttribute('data-hero')!),
+    );
+    for (const id of shown) if (!seen.includes(id)) seen.push(id);
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      el.scrollBy({ top: el.clientHeight * 0.8 });
+      return end;
+    });
+    if (atEnd) return seen;
+  }
 }
 
 /** Calls a method of one of the app's local adapters (`window.__zirado[port][method](...args)`). */

@@ -3,8 +3,11 @@ import { expectSeen } from '../support/seen';
 import { requestLog, resetService, clearRequestLog } from '../support/service';
 import {
   asUser,
+  bigPositions,
   cards,
   closeReceivedValue,
+  heldCards,
+  scrollThrough,
   giveValue,
   hook,
   inviter,
@@ -36,13 +39,12 @@ test.describe('the feed', () => {
     }
     await expect(page.getByRole('progressbar', { name: 'Loading value' })).toHaveCount(10);
     releaseFirstPage();
-    await expect(cards(page)).toHaveCount(20);
-    const big = await cards(page).evaluateAll((all) =>
-      all
-        .map((c, i) => (c.getAttribute('aria-label') === 'Value, big' ? i : -1))
-        .filter((i) => i >= 0),
-    );
-    expect(big).toEqual([0, 5, 10, 15]);
+    await expect.poll(() => heldCards(page)).toBe(20);
+    // The cards drawn are those near the screen; the 1st and the 6th are big, the others not.
+    const { drawn, big } = await bigPositions(page);
+    expect([...drawn].sort((a, b) => a - b).slice(0, 6)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(big).toEqual(drawn.filter((position) => position % 5 === 1));
+    expect(drawn.length).toBeLessThan(20);
 
     // Each page adds up to 20 older values after the last one held, until an empty answer.
     const scroller = page.getByTestId('feed-scroll');
@@ -51,17 +53,19 @@ test.describe('the feed', () => {
     while (!(await noMore.isVisible())) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect(async () => {
-        const now = await cards(page).count();
+        const now = await heldCards(page);
         expect(now > held || (await noMore.isVisible())).toBe(true);
       }).toPass();
-      const now = await cards(page).count();
+      const now = await heldCards(page);
       if (now > held) expect(now - held).toBeLessThanOrEqual(20);
       held = now;
     }
     expect(held).toBeGreaterThanOrEqual(45);
-    const ids = await page
-      .locator('[data-hero]')
-      .evaluateAll((all) => all.map((e) => e.getAttribute('data-hero')));
+    // However long the feed, few cards are in the page at once...
+    expect(await cards(page).count()).toBeLessThan(25);
+    // ...and a reader scrolling from top to end meets every value held, each once.
+    const ids = await scrollThrough(page);
+    expect(ids).toHaveLength(held);
     expect(new Set(ids).size).toBe(held);
     const query = (url: string) => new URL(url, 'http://x');
     // The feed's pages only: the profile tab reads the person's own lists meanwhile.
@@ -79,7 +83,7 @@ test.describe('the feed', () => {
     page,
   }) => {
     await signIn(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => heldCards(page)).toBe(20);
     const pull = async () => {
       const box = (await page.getByTestId('feed-scroll').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -94,7 +98,7 @@ test.describe('the feed', () => {
       ).length;
     await pull();
     await expect.poll(feedPulls).toBe(2);
-    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => heldCards(page)).toBe(20);
 
     await hook(page, 'connectivity', 'setOffline', true);
     await clearRequestLog();
@@ -102,13 +106,52 @@ test.describe('the feed', () => {
     await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
     await expect.poll(feedPulls).toBe(3);
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => heldCards(page)).toBe(20);
+    await expect(cards(page).first()).toBeVisible();
     expect((await requestLog()).filter((r) => r.url.includes('/delivereds'))).toEqual([]);
+  });
+
+  test('coming back from a value page finds the feed where it was left', async ({ page }) => {
+    await signIn(page);
+    await expect.poll(() => heldCards(page)).toBe(20);
+    const scroller = page.getByTestId('feed-scroll');
+    await scroller.evaluate((el) => el.scrollTo({ top: 3000 }));
+    await page.waitForTimeout(300);
+    // The card a reader has at the middle of the screen.
+    const id = await page.evaluate(() =>
+      document
+        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+        ?.closest('article')
+        ?.querySelector('[data-hero]')
+        ?.getAttribute('data-hero'),
+    );
+    expect(id).toBeTruthy();
+    const card = cards(page).filter({ has: page.locator(`[data-hero="${id}"]`) });
+    await card.scrollIntoViewIfNeeded();
+    const before = (await card.boundingBox())!;
+    await card.click();
+    const valuePage = page.getByRole('region', { name: /^(Value|Event) page$/ });
+    await expect(valuePage).toBeVisible();
+    await valuePage.getByRole('button', { name: 'Back' }).click();
+    await expect(valuePage).toHaveCount(0);
+    await expect(card).toBeVisible();
+    const after = (await card.boundingBox())!;
+    expect(Math.abs(after.y - before.y)).toBeLessThan(2);
+    const centre = await page.evaluate(
+      ([x, y]) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('article')
+          ?.querySelector('[data-hero]')
+          ?.getAttribute('data-hero'),
+      [after.x + after.width / 2, after.y + after.height / 2],
+    );
+    expect(centre).toBe(id);
   });
 
   test('a like turns dark at once and reaches the service', async ({ page }) => {
     await signIn(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => heldCards(page)).toBe(20);
     const id = await cards(page)
       .filter({ has: page.getByRole('button', { name: 'Like', pressed: false }) })
       .first()

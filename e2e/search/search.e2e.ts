@@ -103,6 +103,29 @@ test.describe('the search tab', () => {
   });
 });
 
+test('an invitation sent from a profile opened in the search shows its confirmation there and refreshes the list', async ({
+  page,
+}) => {
+  await signIn(page, inviter);
+  const tab = await openSearchTab(page);
+  const field = tab.getByRole('searchbox', { name: 'Search' });
+  await field.fill('marco ruiz');
+  await expect.poll(() => shownNames(tab)).toEqual(['Marco Ruiz']);
+  await tab.getByRole('button', { name: /Marco Ruiz/ }).click();
+  await page.getByRole('button', { name: 'Invite' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Change email' });
+  await dialog.getByRole('textbox', { name: 'New email' }).fill('marco.ruiz@home-mail.co.uk');
+  const fetchesBefore = await directoryFetches();
+  await dialog.getByRole('button', { name: 'Change Email' }).click();
+
+  await expectSeen(page.getByText('Marco Ruiz (marco.ruiz@home-mail.co.uk) was invited.'));
+  await expect(field).toHaveValue('');
+  await expect.poll(directoryFetches).toBe(fetchesBefore + 1);
+  expect(await loggedEvents(page, 'refresh_pulled')).toContainEqual({
+    screenName: 'searchHomeScreen',
+  });
+});
+
 test.describe('a fresh install', () => {
   test('lists the people of the likes and participants dialogs by name, and a comment author opens their profile', async ({
     page,

@@ -1,5 +1,6 @@
 import { expectSeen } from '../support/seen';
 import { expect, test } from '@playwright/test';
+import { heldCards } from '../feed/feedSupport';
 import { requestLog, resetService } from '../support/service';
 import {
   deliverLink,
@@ -139,7 +140,7 @@ test.describe("the giver's actions", () => {
     // The feed's copy holds the new note too: its card opens the edited value.
     await shown.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('article').first()).toBeVisible();
-    const cardsBefore = await page.getByRole('article').count();
+    const cardsBefore = await heldCards(page);
     shown = await openFromFeed(page, 'Note after the edit');
     await setOffline(page, true);
     await shown.getByRole('button', { name: 'Delete value' }).click();
@@ -157,7 +158,7 @@ test.describe("the giver's actions", () => {
       .getByRole('button', { name: 'Delete' })
       .click();
     await expectSeen(page.getByText('Value deleted successfully!'));
-    await expect(page.getByRole('article')).toHaveCount(cardsBefore - 1);
+    await expect.poll(() => heldCards(page)).toBe(cardsBefore - 1);
     await expect(valuePage(page)).toHaveCount(0);
   });
 

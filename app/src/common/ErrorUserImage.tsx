@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { assetPath } from './assetPath';
 
 export const placeholderColors = ['#A6AAED', '#C1E5EF', '#F4DAB5'] as const;
@@ -14,32 +13,30 @@ export interface ErrorUserImageProps {
   colorIndex?: number;
 }
 
+const picture = { width: '100%', height: '100%', display: 'block' } as const;
+
 /** The avatar shown when a person has no photo or it cannot be loaded. */
 export function ErrorUserImage({
   borderWidth = 0,
   borderColor,
   colorIndex = 0,
 }: ErrorUserImageProps) {
+  // Plain styles: lists draw many of these while a person types.
   return (
-    <Box
+    <div
       role="img"
       aria-label="No photo"
-      sx={{
+      style={{
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: '50%',
         overflow: 'hidden',
-        bgcolor: placeholderColor(colorIndex),
+        backgroundColor: placeholderColor(colorIndex),
         border: `${borderWidth}px solid ${borderColor}`,
       }}
     >
-      <Box
-        component="img"
-        src={assetPath('assets/icons/user_placeholder.svg')}
-        alt=""
-        sx={{ width: '100%', height: '100%', display: 'block' }}
-      />
-    </Box>
+      <img src={assetPath('assets/icons/user_placeholder.svg')} alt="" style={picture} />
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { ValueBloc } from '../value/bloc/ValueBloc';
 import { UpdateLikeEvent } from '../value/bloc/ValueEvent';
 import { ZiradOtatus } from '../value/bloc/ZiradOtate';
+import { deliveredChanged, useDeliveredRevision } from './deliveredChanges';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
 import { greyText } from '../appTheme';
@@ -56,6 +57,7 @@ export function toggleLike(
     };
   }
   onChange();
+  deliveredChanged(delivered);
   const event = new UpdateLikeEvent(liked, delivered);
   valueBloc.add(event);
   AnalyticsUtil.logAnalyticsEvent(liked ? 'value_liked' : 'value_disliked', {
@@ -65,6 +67,7 @@ export function toggleLike(
     if (error === null) return;
     undo();
     onChange();
+    deliveredChanged(delivered);
     SnackBarUtils.showErrorSnackBar(snackBarMessenger(), error);
   });
 }
@@ -88,11 +91,12 @@ export function LikeWidget({
 }: LikeWidgetProps) {
   const valueBloc = useBloc(ValueBloc);
   const user = useSignedInProfile();
-  // Drawn again when a like is recorded or refused.
+  // Only this value's like results redraw it; its own changes are announced on the value.
   useBlocState(
     valueBloc,
-    (_, next) => next.status === ZiradOtatus.likeUpdated || next.status === ZiradOtatus.error,
+    (_, next) => next.status === ZiradOtatus.likeUpdated && next.delivered?.id === delivered.id,
   );
+  useDeliveredRevision(delivered);
   const liked = hasUserLikedThisDelivered(delivered, user.email);
   const color = liked ? likedColor : notLikedColor;
   return (

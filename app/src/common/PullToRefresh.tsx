@@ -84,17 +84,65 @@ export function PullToRefresh({
     if (far) controller.requestRefresh();
   };
 
+  // The end of the list is watched, not measured: reading the list's heights in the scroll
+  // handler would lay the page out again on every scroll event.
+  const footerRef = useRef<HTMLDivElement | null>(null);
+  const footerNear = useRef(false);
+  const scrolledDown = useRef(false);
+  const loadStatus = useRef(load);
+  loadStatus.current = load;
+  useEffect(() => {
+    const root = scrollRef.current;
+    const footer = footerRef.current;
+    if (!root || !footer || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        // A hidden list (a page above it) reports nothing near: it keeps what it knew.
+        if (!entry.rootBounds || entry.rootBounds.height === 0) return;
+        footerNear.current = entry.isIntersecting;
+        if (footerNear.current && scrolledDown.current && loadStatus.current === 'idle') {
+          controller.requestLoading();
+        }
+      },
+      { root, rootMargin: `0px 0px ${loadMoreDistance}px 0px` },
+    );
+    observer.observe(footer);
+    return () => observer.disconnect();
+  }, [controller, scrollRef]);
+
+  // Coming back to a list that was hidden (display: none) puts it back where it was.
+  const offset = useRef(0);
+  const hidden = useRef(false);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1].contentRect.height;
+      if (height === 0) {
+        hidden.current = true;
+      } else if (hidden.current) {
+        hidden.current = false;
+        // Chromium may keep the offset itself without telling: those watching the offset (the
+        // grid drawing the rows near the screen) read it again either way.
+        if (element.scrollTop !== offset.current) element.scrollTop = offset.current;
+        element.dispatchEvent(new Event('scroll'));
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
   const scrolled = () => {
     const element = scrollRef.current;
     if (!element) return;
-    onScroll?.(element.scrollTop);
-    const toEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (
-      onLoading &&
-      element.scrollHeight > element.clientHeight &&
-      toEnd <= loadMoreDistance &&
-      load === 'idle'
-    ) {
+    // The offset is all that is read here, before anything on the page changed.
+    if (hidden.current) return;
+    const top = element.scrollTop;
+    offset.current = top;
+    scrolledDown.current = top > 0;
+    onScroll?.(top);
+    if (onLoading && footerNear.current && scrolledDown.current && load === 'idle') {
       controller.requestLoading();
     }
   };
@@ -147,6 +195,7 @@ export function PullToRefresh({
       {children}
       {footer && onLoading && (
         <Box
+          ref={footerRef}
           role={load === 'failed' ? 'button' : undefined}
           tabIndex={load === 'failed' ? 0 : undefined}
           onClick={() => load === 'failed' && controller.requestLoading()}

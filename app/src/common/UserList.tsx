@@ -28,6 +28,18 @@ function rowKeyOf(profile: Profile): number {
   return key;
 }
 
+// Drawn again only for another person: a row that moves or a list that changes its length
+// keeps the drawn tile.
+const Tile = memo(function Tile({
+  profile,
+  onTap,
+}: {
+  profile: Profile;
+  onTap: (profile: Profile) => void;
+}) {
+  return <UserTile profile={profile} onTap={() => onTap(profile)} />;
+});
+
 const Row = memo(function Row({
   profile,
   position,
@@ -54,7 +66,7 @@ const Row = memo(function Row({
         transform: `translateY(${start}px)`,
       }}
     >
-      <UserTile profile={profile} onTap={() => onTap(profile)} />
+      <Tile profile={profile} onTap={onTap} />
     </div>
   );
 });
@@ -94,13 +106,13 @@ export const UserList = memo(function UserList({
     latestTap.current = onTap;
   });
   const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
-  const getItemKey = useCallback((index: number) => rowKeyOf(users[index]), [users]);
+  // Positions only: rows are all of one height, so the list needs no key per person to lay out
+  // thousands of them; the drawn rows are keyed by person below.
   const virtualizer = useVirtualizer({
     count: users.length,
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
     overscan: 6,
-    getItemKey,
     observeElementRect: observeListRect,
   });
 
@@ -114,7 +126,7 @@ export const UserList = memo(function UserList({
     >
       {virtualizer.getVirtualItems().map((item) => (
         <Row
-          key={item.key}
+          key={rowKeyOf(users[item.index])}
           profile={users[item.index]}
           position={item.index + 1}
           size={users.length}

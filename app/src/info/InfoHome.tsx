@@ -13,6 +13,7 @@ import { platform } from '../platform/platform';
 import { InfoBloc } from './bloc/InfoBloc';
 import { GetBlogFeed } from './bloc/InfoEvent';
 import { type InfoState, InfoStatus } from './bloc/InfoState';
+import { registerInfoPages } from './registerInfoPages';
 import { InfoRepository } from './repository/InfoRepository';
 import { AcademyView } from './views/AcademyView';
 import { BCorpView } from './views/BCorpView';
@@ -28,6 +29,8 @@ import { InfoHeading, InfoPageFrame, InfoText } from './widgets/InfoPageFrame';
 import { JoinVelmor } from './widgets/JoinVelmor';
 import { PostTile } from './widgets/PostTile';
 import { SiteFailure } from './widgets/SiteFailure';
+
+registerInfoPages();
 
 const tileText = {
   fontFamily: 'Lato, sans-serif',

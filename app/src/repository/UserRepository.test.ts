@@ -147,6 +147,13 @@ describe('local reads', () => {
     expect(await repository.filterUsersByText('')).toEqual([]);
   });
 
+  it('a refresh through one repository reaches the filter of another on the same table', async () => {
+    const other = new UserRepository(db.userDao, testClient(server.url).client, () => {});
+    expect((await other.filterUsersByText('bob')).map((u) => u.name)).toEqual(['Bob']);
+    await fill(['bob.new@velmor.example', 'Bob New']);
+    expect((await other.filterUsersByText('bob')).map((u) => u.name)).toEqual(['Bob New']);
+  });
+
   it('a refresh whose insert fails leaves the filter on the old directory', async () => {
     expect(await repository.filterUsersByText('bob')).toHaveLength(1);
     await db.connection.execute(

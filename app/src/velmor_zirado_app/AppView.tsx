@@ -59,6 +59,11 @@ export function AppView({ errorNotifier }: AppViewProps) {
   });
 
   const onAuthentication = (state: AuthenticationState) => {
+    // An identity that just signed in is most often admitted: the shell's code loads while the
+    // service is asked, instead of after its answer.
+    if (state.status === AuthenticationStatus.firebaseAuthenticated) {
+      loadShell().catch(() => {});
+    }
     const route = routeFor(state, errorNotifier);
     if (!route) return;
     if (state.status === AuthenticationStatus.velmorAuthenticated) {

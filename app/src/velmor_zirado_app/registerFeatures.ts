@@ -1,8 +1,6 @@
 // The one place that knows every feature: each registers the pages others open by name.
 import { registerRoutes, registerShellTabs } from '../common/appRoutes';
-import { registerInfoRoutes } from '../info/infoRoutes';
-import { BlogPostDetail } from '../info/views/BlogPostDetail';
-import { CategoryPostsView } from '../info/views/CategoryPostsView';
+import { registerInfoPages } from '../info/registerInfoPages';
 import { InviteListPage } from '../invite/view/InviteListPage';
 import { NotificationsPage } from '../notification/view/NotificationsPage';
 import { InviteAcceptedDialogWidget } from '../notification/widget/InviteAcceptedDialogWidget';
@@ -25,8 +23,5 @@ export function registerFeatures(): void {
     inviteList: () => InviteListPage.route(),
   });
   registerShellTabs({ search: SearchPage, activities: NotificationsPage, profile: ProfilePage });
-  registerInfoRoutes({
-    blogPost: (bloc, post) => BlogPostDetail.route(bloc, post),
-    categoryPosts: (bloc, category) => CategoryPostsView.route(bloc, category),
-  });
+  registerInfoPages();
 }

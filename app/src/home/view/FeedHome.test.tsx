@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../platform/bloc/react';
 import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { TransportError } from '../../repository/TransportError';
@@ -58,12 +58,75 @@ function showFeed(options: Parameters<typeof renderApp>[1] = {}) {
   return { ...app, ...feed, cubit, cards, refreshes };
 }
 
-function scrollToEnd() {
+// jsdom lays nothing out: the feed's scroller gets the height of the screen under test, and the
+// end of the list comes into view when a test says so.
+let screenHeight = 10_000;
+const watched: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+class FakeIntersectionObserver {
+  private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+  constructor(callback: IntersectionObserverCallback) {
+    this.entry = { callback, targets: [] };
+    watched.push(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    watched.splice(watched.indexOf(this.entry), 1);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
+beforeEach(() => {
+  screenHeight = 10_000;
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  for (const [name, value] of [
+    ['clientWidth', 412],
+    ['clientHeight', () => screenHeight],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.dataset.testid !== 'feed-scroll') return 0;
+        return typeof value === 'function' ? value() : value;
+      },
+    });
+  }
+});
+
+afterEach(() => {
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  watched.length = 0;
+});
+
+function scrollTo(top: number) {
   const list = screen.getByTestId('feed-scroll');
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
-  list.scrollTop = 1200;
+  list.scrollTop = top;
   fireEvent.scroll(list);
+}
+
+/** Scrolls down until the end of the list comes within reach. */
+function scrollToEnd() {
+  scrollTo(1200);
+  act(() => {
+    for (const { callback, targets } of [...watched]) {
+      const entries = targets.map(
+        (target) =>
+          ({
+            target,
+            isIntersecting: true,
+            rootBounds: DOMRect.fromRect({ width: 412, height: 800 }),
+          }) as unknown as IntersectionObserverEntry,
+      );
+      callback(entries, {} as IntersectionObserver);
+    }
+  });
 }
 
 describe('FeedHome', () => {
@@ -83,6 +146,27 @@ describe('FeedHome', () => {
         .map((c, i) => (c.getAttribute('aria-label') === 'Value, big' ? i : -1))
         .filter((i) => i >= 0),
     ).toEqual([0, 5, 10]);
+  });
+
+  it('on a phone screen draws only the cards around it, as the list announces all of them', async () => {
+    screenHeight = 800;
+    const { answer, cards } = showFeed();
+    await answer(page(0, 200));
+    const positions = () =>
+      cards().map((card) => Number(card.closest('[role=listitem]')!.getAttribute('aria-posinset')));
+    const items = () => screen.getAllByRole('listitem');
+    expect(items().every((item) => item.getAttribute('aria-setsize') === '200')).toBe(true);
+    expect(positions()[0]).toBe(1);
+    expect(Math.max(...positions())).toBeLessThan(20);
+    scrollTo(20_000);
+    await waitFor(() => expect(positions()).toContain(100));
+    expect(Math.min(...positions())).toBeGreaterThan(70);
+    expect(Math.max(...positions())).toBeLessThan(130);
+    // Every fifth card is still the big one, wherever the list starts drawing.
+    for (const card of cards()) {
+      const position = Number(card.closest('[role=listitem]')!.getAttribute('aria-posinset'));
+      expect(card.getAttribute('aria-label')).toBe(position % 5 === 1 ? 'Value, big' : 'Value');
+    }
   });
 
   it('pages at the end after the last id and then says there is no more', async () => {
@@ -168,11 +252,6 @@ describe('FeedHome', () => {
   it('turns the give-value button round from an offset of 50 and wide again below it', async () => {
     const { answer } = showFeed();
     await answer(page(0, 1));
-    const list = screen.getByTestId('feed-scroll');
-    const scrollTo = (top: number) => {
-      list.scrollTop = top;
-      fireEvent.scroll(list);
-    };
     expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');
     scrollTo(49.9);
     expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');

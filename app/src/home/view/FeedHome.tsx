@@ -17,6 +17,7 @@ import { FeedCubit } from '../cubit/FeedCubit';
 import { FeedStatus, type FeedState } from '../cubit/FeedState';
 import { FeedShimmerTile } from '../../common/FeedShimmerTile';
 import { FeedTile } from '../widgets/FeedTile';
+import { FeedGrid } from '../widgets/FeedGrid';
 import { StaggeredGrid } from '../widgets/StaggeredGrid';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { RefreshController, type LoadStatus } from '../../common/RefreshController';
@@ -38,6 +39,8 @@ function Footer({ status }: { status: LoadStatus }) {
       return <Typography>No more values :)</Typography>;
   }
 }
+
+const deliveredKey = (delivered: Delivered) => delivered.id;
 
 /** Whether the feed should refresh when first shown: nothing is held yet. */
 export function shouldInitialRefresh(state: FeedState): boolean {
@@ -169,9 +172,11 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
   const grid = useMemo(
     () =>
       body === 'grid' && items ? (
-        <StaggeredGrid
+        <FeedGrid
           label="Values"
           items={items}
+          keyOf={deliveredKey}
+          scrollRef={scrollRef}
           render={(delivered, _i, big) => (
             // One value that cannot be drawn leaves the others and the feed working.
             <PartErrorBoundary message="This value could not be shown.">
@@ -182,7 +187,7 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
       ) : null,
     // The held list changes in place: the state object tells when to draw it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, body, tapActionOf],
+    [state, body, tapActionOf, scrollRef],
   );
 
   return (

@@ -12,6 +12,8 @@ import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ImageUtils, ValueImageType } from '../../utils/ImageUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
+import type { ZiradOtate } from '../../value/bloc/ZiradOtate';
+import { useDeliveredRevision } from '../../common/deliveredChanges';
 import { FeedBigAvatar } from '../../common/FeedBigAvatar';
 import { eventGreeting, peopleText, shownRecipient, userInDelivered } from '../../common/feedTexts';
 import { FeedTinyAvatar } from '../../common/FeedTinyAvatar';
@@ -255,7 +257,13 @@ function EventSentence({ delivered }: { delivered: Delivered }) {
   );
 }
 
-// Redrawn at every state of the value holder, and after each like change of this card.
+/** Whether a state of the value holder is about the value `id` (a like or comment of it). */
+export function concernsValue(state: ZiradOtate, id: string): boolean {
+  return state.delivered?.id === id;
+}
+
+// Redrawn when the value holder publishes a state about this card's value and after each change
+// of its lists: a like or comment redraws its own card, not every card of the feed.
 function ActionRow({
   delivered,
   big,
@@ -265,7 +273,8 @@ function ActionRow({
   big: boolean;
   email?: string;
 }) {
-  useBlocState(useBloc(ValueBloc));
+  useBlocState(useBloc(ValueBloc), (_, next) => concernsValue(next, delivered.id));
+  useDeliveredRevision(delivered);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const liked = hasUserLikedThisDelivered(delivered, email);
   const commented = userHasCommentedTheValue(delivered, email);
@@ -324,9 +333,6 @@ function Card({ delivered, big, onTap, children }: FeedTileProps & { children: R
         bgcolor: '#FFFFFF',
         borderRadius: '10px',
         overflow: 'hidden',
-        // Off-screen cards skip layout and painting.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${big ? 420 : 300}px`,
       }}
     >
       <ButtonBase

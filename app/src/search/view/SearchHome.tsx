@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { userProfileRoute } from '../../common/appRoutes';
 import { HighlightOffIcon } from '../../common/icons';
@@ -115,11 +115,14 @@ export function SearchHome() {
     else if (search.status !== SearchStatus.progress) controller.refreshCompleted();
   });
 
-  const updateText = (text: string) => {
-    typed.current = text;
-    setQuery(text);
-    void searchCubit.filterUsers(text.trim());
-  };
+  const updateText = useCallback(
+    (text: string) => {
+      typed.current = text;
+      setQuery(text);
+      void searchCubit.filterUsers(text.trim());
+    },
+    [searchCubit],
+  );
 
   const onRefresh = useCallback(async () => {
     console.log('_onRefresh search user');
@@ -168,71 +171,25 @@ export function SearchHome() {
     [pushUserProfilePage],
   );
 
-  return (
-    <Box
-      component="section"
-      aria-label="Search"
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <VelmorProfileBackground />
+  // Typing redraws the field; a published state redraws the list: neither redraws the rest.
+  const background = useMemo(() => <VelmorProfileBackground />, []);
+  const appBar = useMemo(
+    () => (
       <Box sx={{ position: 'relative' }}>
         <VelmorAppBar title="Search" />
       </Box>
-      <Box sx={{ position: 'relative', px: '16px', pb: '8px' }}>
-        <TextField
-          fullWidth
-          value={query}
-          placeholder="Search"
-          onChange={(event) => updateText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') dropKeyboardFocus();
-          }}
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'Search',
-              maxLength: maxQueryLength,
-              enterKeyHint: 'search',
-              type: 'search',
-              autoComplete: 'off',
-            },
-            input: {
-              endAdornment: query ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Clear search" edge="end" onClick={() => updateText('')}>
-                    <HighlightOffIcon />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
-          sx={{
-            '& .MuiOutlinedInput-root': {
-              bgcolor: '#FFFFFF',
-              borderRadius: '10px',
-              color: '#444444',
-              fontSize: 17,
-              caretColor: colors.primary,
-              '& fieldset, &:hover fieldset, &.Mui-focused fieldset': {
-                borderColor: '#F6F6F6',
-                borderWidth: 0,
-              },
-            },
-            '& input::placeholder': { color: '#BBBBBB', opacity: 1 },
-            // The field draws its own clear button.
-            '& input::-webkit-search-cancel-button': { display: 'none' },
-          }}
-        />
-      </Box>
+    ),
+    [],
+  );
+  const list = useMemo(
+    () => (
       <PullToRefresh
         controller={controller}
         scrollRef={scrollRef}
         onRefresh={() => void onRefresh()}
         color={colors.primary}
         testId="search-scroll"
-        onScroll={(offset) => {
-          const wanted = offset < 50;
-          if (wanted !== extended) setExtended(wanted);
-        }}
+        onScroll={(offset) => setExtended(offset < 50)}
       >
         <SearchBody
           state={state}
@@ -242,9 +199,88 @@ export function SearchHome() {
           onOpen={openProfile}
         />
       </PullToRefresh>
+    ),
+    [controller, onRefresh, colors.primary, state, extended, openProfile],
+  );
+  const fab = useMemo(
+    () => (
       <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <SendValueFab extended={extended} screenName={searchScreenName} />
       </Box>
+    ),
+    [extended],
+  );
+
+  return (
+    <Box
+      component="section"
+      aria-label="Search"
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {background}
+      {appBar}
+      <SearchBar query={query} caret={colors.primary} onChange={updateText} />
+      {list}
+      {fab}
     </Box>
   );
 }
+
+/** The search field, with its clear button while it holds text. */
+const SearchBar = memo(function SearchBar({
+  query,
+  caret,
+  onChange,
+}: {
+  query: string;
+  caret: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ position: 'relative', px: '16px', pb: '8px' }}>
+      <TextField
+        fullWidth
+        value={query}
+        placeholder="Search"
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') dropKeyboardFocus();
+        }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'Search',
+            maxLength: maxQueryLength,
+            enterKeyHint: 'search',
+            type: 'search',
+            autoComplete: 'off',
+          },
+          input: {
+            endAdornment: query ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" edge="end" onClick={() => onChange('')}>
+                  <HighlightOffIcon />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            bgcolor: '#FFFFFF',
+            borderRadius: '10px',
+            color: '#444444',
+            fontSize: 17,
+            caretColor: caret,
+            '& fieldset, &:hover fieldset, &.Mui-focused fieldset': {
+              borderColor: '#F6F6F6',
+              borderWidth: 0,
+            },
+          },
+          '& input::placeholder': { color: '#BBBBBB', opacity: 1 },
+          // The field draws its own clear button.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+    </Box>
+  );
+});

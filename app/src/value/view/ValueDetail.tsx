@@ -30,7 +30,7 @@ import { ZiradOtatus } from '../bloc/ZiradOtate';
 import { DeleteValueDialog } from '../dialogs/DeleteValueDialog';
 import { EditValueDialog } from '../dialogs/EditValueDialog';
 import { CommentsAndLikesDraggableWidget } from '../widgets/CommentsAndLikesDraggableWidget';
-import { useDeliveredRevision } from '../widgets/deliveredChanges';
+import { useDeliveredRevision } from '../../common/deliveredChanges';
 import { useHeroFlight } from '../widgets/heroFlight';
 import { LikeCommentShareBarWidget, detailScreenName } from '../widgets/LikeCommentShareBarWidget';
 import { NetworkPicture } from '../../common/NetworkPicture';

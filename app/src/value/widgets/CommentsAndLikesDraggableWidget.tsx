@@ -11,7 +11,7 @@ import { ValueBloc } from '../bloc/ValueBloc';
 import { ZiradOtatus, type ZiradOtate } from '../bloc/ZiradOtate';
 import { AddCommentWidget } from './AddCommentWidget';
 import { CommentTile } from './CommentTile';
-import { useDeliveredRevision } from './deliveredChanges';
+import { useDeliveredRevision } from '../../common/deliveredChanges';
 import { useKeyboardInset } from './keyboardInset';
 import { scrollToEnd } from './scrollToEnd';
 

@@ -6,7 +6,7 @@ import { DeliveredResponse } from '../../repository/model/DeliveredResponse';
 import { Feed } from '../../repository/model/Feed';
 import { ValueBloc, type ValueRepository } from '../bloc/ValueBloc';
 import { EditValueEvent } from '../bloc/ValueEvent';
-import { onDeliveredChanged } from './deliveredChanges';
+import { onDeliveredChanged } from '../../common/deliveredChanges';
 import { deleteComment, sendComment } from './optimisticValueChanges';
 
 const comment = (name: string, text: string, minute = 0) =>

@@ -6,7 +6,7 @@ import type { Comment } from '../../repository/model/Comment';
 import type { Delivered } from '../../repository/model/Delivered';
 import type { ValueBloc } from '../bloc/ValueBloc';
 import { AddCommentEvent, DeleteCommentEvent } from '../bloc/ValueEvent';
-import { deliveredChanged } from './deliveredChanges';
+import { deliveredChanged } from '../../common/deliveredChanges';
 
 type ValueEvents = Pick<ValueBloc, 'add'>;
 

@@ -25,6 +25,9 @@ function indexOf(profiles: readonly Profile[]): Indexed {
   return { profiles: [...profiles], texts };
 }
 
+/** Nothing matches this: a first search of it readies the scan before anybody types. */
+const unmatched = '\u0001';
+
 /**
  * The local directory in memory, for filtering as a person types: a `LIKE '%text%'` scan over
  * the wide rows of the table costs far more than a frame once the company is large. The access
@@ -55,26 +58,31 @@ export class UserDirectoryIndex {
   /** Holds the rows of a whole-table read unless the table changed since it began. */
   fill(profiles: readonly Profile[], readBegan: number): void {
     if (readBegan !== this.generation) return;
-    this.held = indexOf(profiles);
+    this.held = this.warmed(indexOf(profiles));
     this.loading = undefined;
+  }
+
+  private warmed(indexed: Indexed): Indexed {
+    this.matching(indexed, unmatched, false);
     this.last = undefined;
+    return indexed;
   }
 
   /** The users whose name or e-mail contains the text, ignoring case and accents, in table order. */
   async filter(text: string): Promise<Profile[]> {
     const indexed = this.held ?? (await this.load());
     const started = performance.now();
-    const matches = this.matching(indexed, searchable(text));
+    const matches = this.matching(indexed, searchable(text), this.held === indexed);
     // Observers receive the entry; clearing it keeps the buffer from growing through a session.
     performance.measure(filterMeasureName, { start: started });
     performance.clearMeasures(filterMeasureName);
     return matches;
   }
 
-  private matching(indexed: Indexed, query: string): Profile[] {
+  /** `current`: the index held, whose last answer a longer query may narrow. */
+  private matching(indexed: Indexed, query: string, current: boolean): Profile[] {
     const { profiles, texts } = indexed;
     if (query === '') return [...profiles];
-    const current = this.held === indexed;
     const last = current ? this.last : undefined;
     const matches: Profile[] = [];
     const positions: number[] = [];
@@ -98,7 +106,7 @@ export class UserDirectoryIndex {
     const began = this.generation;
     const loading = this.readAll().then(
       (profiles) => {
-        const indexed = indexOf(profiles);
+        const indexed = this.warmed(indexOf(profiles));
         if (began === this.generation) {
           this.held = indexed;
           this.loading = undefined;

@@ -2,7 +2,7 @@
 // made outside a state publication (taking back a refused like or comment) is announced here so
 // every element showing that object draws it again.
 import { useEffect, useState } from 'react';
-import type { Delivered } from '../../repository/model/Delivered';
+import type { Delivered } from '../repository/model/Delivered';
 
 const listeners = new WeakMap<Delivered, Set<() => void>>();
 

@@ -1,0 +1,84 @@
+// Vite plugin: index.html starts downloading what the first frame waits for. The app opens its
+// local database before it draws anything, and in the browser that database is the jeep-sqlite
+// element over sql.js: the driver chunk, the element's loader and entry chunks and the wasm would
+// otherwise be found one after another (main chunk, driver, loader, entry, wasm). The chunks keep
+// their hashed names; the wasm has the fixed name the element asks for.
+import type { Plugin } from 'vite';
+
+/** Modules whose chunks the start-up waits for before its first frame. */
+const startupModules = [
+  /\/platform\/sqlite\/capacitorSqlDriver\.ts$/,
+  /\/jeep-sqlite\/loader\/index\.js$/,
+  /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
+];
+
+/** Where the web store finds its wasm, below the app's base. */
+export const sqliteWasm = 'assets/sql-wasm.wasm';
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  moduleIds: string[];
+  imports: string[];
+  isEntry: boolean;
+}
+
+function chunksOf(bundle: Record<string, { type: string }>): Chunk[] {
+  return Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+}
+
+/** The start-up chunks and what they import, minus the entry (which the page loads itself). */
+export function startupChunks(bundle: Record<string, { type: string }>): string[] {
+  const chunks = chunksOf(bundle);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+  const wanted = new Set<string>();
+  const add = (fileName: string) => {
+    if (wanted.has(fileName) || entries.has(fileName)) return;
+    wanted.add(fileName);
+    for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
+  };
+  for (const chunk of chunks) {
+    if (chunk.moduleIds.some((id) => startupModules.some((module) => module.test(id)))) {
+      add(chunk.fileName);
+    }
+  }
+  return [...wanted].sort();
+}
+
+export function preloadStartup(): Plugin {
+  let base = '/';
+  return {
+    name: 'velmor-preload-startup',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const chunks = startupChunks(context.bundle);
+        const links = [
+          ...chunks.map((file) => ({ rel: 'modulepreload', href: `${base}${file}` })),
+          { rel: 'preload', href: `${base}${sqliteWasm}`, as: 'fetch', type: 'application/wasm' },
+        ];
+        // On Android and iOS the native SQLite plugin serves the database: nothing to fetch.
+        const script = `(() => {
+  const c = window.Capacitor;
+  if (c && c.isNativePlatform && c.isNativePlatform()) return;
+  for (const attrs of ${JSON.stringify(links)}) {
+    const link = document.createElement('link');
+    Object.assign(link, attrs);
+    link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  }
+})();`;
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+        };
+      },
+    },
+  };
+}

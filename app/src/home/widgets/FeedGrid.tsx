@@ -1,0 +1,180 @@
+import {
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+
+const gap = 18;
+const columnStyle = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: `${gap}px`,
+} as const;
+const pairStyle = { display: 'flex', gap: `${gap}px` } as const;
+
+// Rough sizes before a row is measured: a big card, and a block of two columns of two cards.
+const bigEstimate = 420;
+const pairEstimate = 560;
+
+/**
+ * The grid's rows: every fifth item (0, 5, 10, ...) alone, spanning both columns, then the four
+ * after it in two columns that stack by themselves (1 and 3 left, 2 and 4 right). A row is the
+ * unit that is drawn or left out, so the layout stays the same whichever rows are drawn.
+ */
+interface Row {
+  big: boolean;
+  /** Index of the row's first item. */
+  first: number;
+  count: number;
+}
+
+function rowsOf(length: number): Row[] {
+  const rows: Row[] = [];
+  for (let start = 0; start < length; start += 5) {
+    rows.push({ big: true, first: start, count: 1 });
+    const small = Math.min(4, length - start - 1);
+    if (small > 0) rows.push({ big: false, first: start + 1, count: small });
+  }
+  return rows;
+}
+
+type FeedVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+// A hidden page (a value's page above the feed) has no size: its last known one still holds, so
+// the rows drawn, their places and the scroll offset survive the trip.
+function observeShownRect(
+  instance: FeedVirtualizer,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  let last = { width: 412, height: 900 };
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) last = rect;
+    report(last);
+  });
+}
+
+function measureShown(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: FeedVirtualizer,
+): number {
+  const index = instance.indexFromElement(element);
+  const known = instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  // Without an observer entry the size would have to be read from the layout, forcing it in the
+  // middle of a scroll: the observer's entry follows right after the row is laid out.
+  const size = entry?.borderBoxSize?.[0]?.blockSize;
+  return size && size > 0 ? Math.round(size) : known;
+}
+
+export interface FeedGridProps<T> {
+  items: readonly T[];
+  /** A stable key of an item, so a row keeps its measured size while the list grows. */
+  keyOf: (item: T) => string;
+  render: (item: T, index: number, big: boolean) => ReactNode;
+  label: string;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+function RowView<T>({
+  row,
+  item,
+  items,
+  size,
+  render,
+  measure,
+}: {
+  row: Row;
+  item: VirtualItem;
+  items: readonly T[];
+  size: number;
+  render: FeedGridProps<T>['render'];
+  measure: (element: Element | null) => void;
+}) {
+  const cell = (index: number, big: boolean) => (
+    <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={size}>
+      {render(items[index], index, big)}
+    </div>
+  );
+  const column = (parity: number) => {
+    const cells: ReactNode[] = [];
+    for (let i = parity; i < row.count; i += 2) cells.push(cell(row.first + i, false));
+    return <div style={columnStyle}>{cells}</div>;
+  };
+  return (
+    <div
+      ref={measure}
+      data-index={item.index}
+      role="presentation"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${item.start}px)`,
+        ...(row.big ? {} : pairStyle),
+      }}
+    >
+      {row.big ? (
+        cell(row.first, true)
+      ) : (
+        <>
+          {column(0)}
+          {column(1)}
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The feed's two-column grid, drawing only the rows near the screen: scrolling through hundreds
+ * of cards costs what a screenful does. Rows are measured as they are laid out.
+ */
+export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGridProps<T>) {
+  const rows = rowsOf(items.length);
+  const latest = useRef({ rows, items, keyOf });
+  latest.current = { rows, items, keyOf };
+  const estimateSize = useCallback(
+    (index: number) => (latest.current.rows[index]?.big ? bigEstimate : pairEstimate),
+    [],
+  );
+  const getItemKey = useCallback((index: number) => {
+    const { rows: shown, items: held, keyOf: key } = latest.current;
+    const row = shown[index];
+    return row ? `${row.big ? 'big' : 'pair'}:${key(held[row.first])}` : index;
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey,
+    gap,
+    overscan: 2,
+    observeElementRect: observeShownRect,
+    measureElement: measureShown,
+  });
+
+  return (
+    <div
+      role="list"
+      aria-label={label}
+      style={{ position: 'relative', margin: '4px', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <RowView
+          key={item.key}
+          row={rows[item.index]}
+          item={item}
+          items={items}
+          size={items.length}
+          render={render}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </div>
+  );
+}
