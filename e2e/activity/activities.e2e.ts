@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   asUser,
+  closeReceivedValue,
   giveValue,
   hook,
   inviter,
@@ -150,10 +151,7 @@ test.describe('the bottom bar', () => {
     await signIn(page);
     await messagesConnected(page);
     const id = await giveValue(inviter, member, 'courage');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
     await expect(activitiesDot(page)).toHaveCount(0);
@@ -170,10 +168,7 @@ test.describe('the bottom bar', () => {
     await signIn(page);
     await messagesConnected(page);
     const id = await giveValue(inviter, member, 'trust');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     const text = page.getByText(/ liked a post you are subscribed$/);
     await expectSeen(text);

@@ -91,6 +91,14 @@ export async function hook(
   );
 }
 
+/** Closes the dialog that tells of a value received while the app is open. */
+export async function closeReceivedValue(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Received value' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+}
+
 /** Waits until the app's message channel is open, so a message sent now reaches it. */
 export async function messagesConnected(page: Page): Promise<void> {
   await page.waitForFunction(

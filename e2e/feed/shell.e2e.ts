@@ -5,6 +5,7 @@ import {
   asUser,
   bigPositions,
   cards,
+  closeReceivedValue,
   heldCards,
   scrollThrough,
   giveValue,
@@ -242,17 +243,11 @@ test.describe('messages and links in the shell', () => {
     };
     await hook(page, 'preferences', 'setString', 'design', 'passion');
     await hook(page, 'messages', 'deliverForeground', trust);
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await expect.poll(colour).toBe(before);
     await hook(page, 'preferences', 'setString', 'design', 'dynamic');
     await hook(page, 'messages', 'deliverForeground', trust);
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await expect.poll(colour).toBe('rgb(0, 209, 159)');
   });
 
@@ -262,10 +257,7 @@ test.describe('messages and links in the shell', () => {
     await signIn(page);
     await messagesConnected(page);
     const id = await giveValue(inviter, member, 'courage');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     await expectSeen(page.getByText(/ liked a post you are subscribed$/));
     await page.getByRole('button', { name: 'Go' }).click();
@@ -313,10 +305,7 @@ test.describe('messages and links in the shell', () => {
   }) => {
     await signIn(page);
     const id = await giveValue(inviter, member, 'passion');
-    await page
-      .getByRole('dialog', { name: 'Received value' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await closeReceivedValue(page);
     await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
     await page.goBack();

@@ -1,5 +1,6 @@
 import { deepEquals } from '../../platform/bloc/deepEquals';
 import {
+  missingDate,
   type ParsedDateTime,
   TypeConversionError,
   asObject,
@@ -9,7 +10,6 @@ import {
   readString,
 } from '../../repository/model/recordErrors';
 
-const missingDate = '2020-01-01T00:00:00.000Z';
 const summaryLength = 200;
 
 export interface BlogPostFields {

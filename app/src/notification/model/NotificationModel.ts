@@ -2,6 +2,7 @@ import { deepEquals } from '../../platform/bloc/deepEquals';
 import { Feed } from '../../repository/model/Feed';
 import {
   asObject,
+  missingDate,
   parseDateTime,
   readInt,
   readObject,
@@ -9,8 +10,6 @@ import {
   readOptionalString,
 } from '../../repository/model/recordErrors';
 import { Value } from '../../repository/model/Value';
-
-const missingDate = '2020-01-01T00:00:00.000Z';
 
 /** The kinds of activity, by the number in `type`; any other number is a value given. */
 export const NotificationType = {

@@ -2,14 +2,13 @@ import { deepEquals } from '../../platform/bloc/deepEquals';
 import {
   type JsonObject,
   asObject,
+  missingDate,
   parseDateTime,
   readOptionalList,
   readOptionalString,
   TypeConversionError,
 } from './recordErrors';
 import { Value } from './Value';
-
-const missingDate = '2020-01-01T00:00:00.000Z';
 
 function optionalTextEntry(value: unknown, index: number): string | null {
   if (value === null || typeof value === 'string') return value;

@@ -1,12 +1,11 @@
 import {
   asObject,
+  missingDate,
   parseDateTime,
   readOptionalInt,
   readOptionalString,
   type JsonObject,
 } from './recordErrors';
-
-const missingDate = '2020-01-01T00:00:00.000Z';
 
 export interface InviteFields {
   id?: string;

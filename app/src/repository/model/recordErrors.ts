@@ -188,6 +188,9 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+/** The date a record stands at when its JSON holds none. */
+export const missingDate = '2020-01-01T00:00:00.000Z';
+
 /**
  * Parses "2021-03-04T05:06:07.123456Z", "2021-03-04 05:06:07", "2021-03-04T05:06+02:00"...
  * A text without "Z" or an offset is local time. Anything else is a `FormatException`.
