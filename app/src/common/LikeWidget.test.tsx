@@ -6,7 +6,7 @@ import { LikeWidget } from './LikeWidget';
 describe('LikeWidget label', () => {
   it.each([
     // The grey of secondary texts, dark enough to read on white.
-    ['not liked', [], 'rgb(107, 107, 107)'],
+    ['not liked', [], 'rgb(153, 153, 153)'],
     ['liked by the user', [{ name: me.name, email: me.email, photoUrl: '' }], 'rgb(17, 17, 17)'],
   ])('%s: the label is drawn in %s', (_case, likedBy, colour) => {
     renderApp(() => (

@@ -14,7 +14,6 @@ import { ZiradOtatus } from '../value/bloc/ZiradOtate';
 import { deliveredChanged, useDeliveredRevision } from './deliveredChanges';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
-import { greyText } from '../appTheme';
 
 export const likedColor = '#111111';
 
@@ -116,7 +115,7 @@ export function LikeWidget({
       </Box>
       {label && (
         <Typography
-          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : greyText }}
+          sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : '#999999' }}
         >
           {label}
         </Typography>
