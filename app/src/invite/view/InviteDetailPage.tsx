@@ -5,12 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Profile } from '../../auth/models/Profile';
 import { ProfilePermissions } from '../../auth/models/ProfilePermissions';
-import { LoadingWidget } from '../../common/LoadingWidget';
 import { MailAlertDialogWidget } from '../../common/MailAlertDialogWidget';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
 import { SectionHeader } from '../../common/SectionHeader';
-import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { TintedIcon } from '../../common/TintedIcon';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -28,6 +25,7 @@ import { ModifyInviteEvent, ResendInviteEvent } from '../bloc/InviteEvent';
 import { InviteStatus } from '../bloc/InviteState';
 import { validateInviteEmail } from '../inviteValidators';
 import { InviteWidget } from '../widgets/InviteWidget';
+import { InvitePageFrame } from '../widgets/InvitePageFrame';
 
 /** One invitation's page; completes with whether anything changed while it was open. */
 export function InviteDetailPage({ invite }: { invite: Invite }) {
@@ -138,95 +136,81 @@ export function InviteDetail({ invite: opened }: { invite: Invite }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VelmorProfileBackground />
+    <InvitePageFrame
+      title={invite.name ?? invite.invited ?? ''}
+      busy={state.status === InviteStatus.submissionInProgress}
+    >
       <Box
-        component="main"
         sx={{
-          position: 'relative',
           flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          mt: '10px',
+          pt: '10px',
+          px: '16px',
+          bgcolor: '#FFFFFF',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
           display: 'flex',
           flexDirection: 'column',
-          minHeight: 0,
         }}
       >
-        <VelmorAppBar title={invite.name ?? invite.invited ?? ''} />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'scroll',
-            mt: '10px',
-            pt: '10px',
-            px: '16px',
-            bgcolor: '#FFFFFF',
-            borderTopLeftRadius: 15,
-            borderTopRightRadius: 15,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Box sx={{ height: 20, flexShrink: 0 }} />
-          <InviteWidget invite={invite} showChevron={false} horizontalPadding={0} />
-          <Box sx={{ height: 25, flexShrink: 0 }} />
-          <SectionHeader title="INVITATION INFO" gap={10} />
-          <RowInfo label="Sent" value={inviteDateText(invite.date)} />
-          <RowInfo
-            label="Accepted"
-            value={invite.accepted ? inviteDateText(invite.accepted) : '--'}
-          />
-          <RowInfo
-            label="Email"
-            value={invite.invited ?? ''}
-            action={
-              invite.accepted ? null : (
-                <IconButton
-                  aria-label="Change email"
-                  onClick={() => void changeInviteEmail()}
-                  sx={{ p: '4px' }}
-                >
-                  <TintedIcon asset="assets/icons/edit.svg" color="#FF0000" width={20} />
-                </IconButton>
-              )
-            }
-          />
-          {invite.state === 0 ? (
-            <Box sx={{ display: 'flex', py: '30px', gap: '16px', flexShrink: 0 }}>
-              <Button
-                variant="outlined"
-                onClick={() => void resendInvite()}
-                sx={{
-                  flex: 1,
-                  height: 48,
-                  border: '2px solid #AFAEAE',
-                  borderRadius: '10px',
-                  color: '#555555',
-                  fontSize: 18,
-                  fontWeight: 700,
-                  textTransform: 'none',
-                  '&:hover': { border: '2px solid #AFAEAE' },
-                }}
+        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <InviteWidget invite={invite} showChevron={false} horizontalPadding={0} />
+        <Box sx={{ height: 25, flexShrink: 0 }} />
+        <SectionHeader title="INVITATION INFO" gap={10} />
+        <RowInfo label="Sent" value={inviteDateText(invite.date)} />
+        <RowInfo
+          label="Accepted"
+          value={invite.accepted ? inviteDateText(invite.accepted) : '--'}
+        />
+        <RowInfo
+          label="Email"
+          value={invite.invited ?? ''}
+          action={
+            invite.accepted ? null : (
+              <IconButton
+                aria-label="Change email"
+                onClick={() => void changeInviteEmail()}
+                sx={{ p: '4px' }}
               >
-                Resend Invite
-              </Button>
-              <Box sx={{ flex: 1 }}>
-                <VelmorRoundButton
-                  label="Give Value"
-                  fontSize={18}
-                  backgroundColor="#FF3232"
-                  textColor="#FFFFFF"
-                  elevation={5}
-                  onPressed={pushSendValue}
-                />
-              </Box>
+                <TintedIcon asset="assets/icons/edit.svg" color="#FF0000" width={20} />
+              </IconButton>
+            )
+          }
+        />
+        {invite.state === 0 ? (
+          <Box sx={{ display: 'flex', py: '30px', gap: '16px', flexShrink: 0 }}>
+            <Button
+              variant="outlined"
+              onClick={() => void resendInvite()}
+              sx={{
+                flex: 1,
+                height: 48,
+                border: '2px solid #AFAEAE',
+                borderRadius: '10px',
+                color: '#555555',
+                fontSize: 18,
+                fontWeight: 700,
+                textTransform: 'none',
+                '&:hover': { border: '2px solid #AFAEAE' },
+              }}
+            >
+              Resend Invite
+            </Button>
+            <Box sx={{ flex: 1 }}>
+              <VelmorRoundButton
+                label="Give Value"
+                fontSize={18}
+                backgroundColor="#FF3232"
+                textColor="#FFFFFF"
+                elevation={5}
+                onPressed={pushSendValue}
+              />
             </Box>
-          ) : null}
-        </Box>
+          </Box>
+        ) : null}
       </Box>
-      <LoadingWidget
-        visible={state.status === InviteStatus.submissionInProgress}
-        backgroundColor="rgba(0, 0, 0, 0.26)"
-      />
-    </Box>
+    </InvitePageFrame>
   );
 }

@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useRef, useState, type RefObject } from 'react';
-import { LoadingWidget } from '../../common/LoadingWidget';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
 import { TextButtonFormWidget, type TextButtonFormField } from '../../common/TextButtonFormWidget';
-import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { VelmorToggleButton } from '../../common/VelmorToggleButton';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -28,6 +25,7 @@ import {
   validateRequiredText,
 } from '../inviteValidators';
 import { InviteRelationPage } from './InviteRelationPage';
+import { InvitePageFrame } from '../widgets/InvitePageFrame';
 
 /** The new-invitation page; completes with the answer of the send, or nothing on back. */
 export function InviteFormPage() {
@@ -176,112 +174,95 @@ export function NewInviteForm() {
   const label = inviteType ?? 'Relation';
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VelmorProfileBackground />
+    <InvitePageFrame title="New Invite" busy={state.status === InviteStatus.submissionInProgress}>
       <Box
-        component="main"
-        sx={{
-          position: 'relative',
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
+        component="form"
+        noValidate
+        aria-label="New invitation"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void sendInvite();
         }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <VelmorAppBar title="New Invite" />
         <Box
-          component="form"
-          noValidate
-          aria-label="New invitation"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void sendInvite();
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            mt: '10px',
+            pt: '10px',
+            px: '16px',
+            bgcolor: '#FFFFFF',
+            borderTopLeftRadius: 15,
+            borderTopRightRadius: 15,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '10px',
           }}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              mt: '10px',
-              pt: '10px',
-              px: '16px',
-              bgcolor: '#FFFFFF',
-              borderTopLeftRadius: 15,
-              borderTopRightRadius: 15,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
+          <Box sx={{ height: 20, flexShrink: 0 }} />
+          <FormTextField
+            label="Full Name"
+            kind="name"
+            value={name}
+            onChange={setName}
+            error={messages.name}
+            inputRef={nameRef}
+            next={companyRef}
+            cursor={cursor}
+          />
+          <FormTextField
+            label="Company"
+            kind="name"
+            value={company}
+            onChange={setCompany}
+            error={messages.company}
+            inputRef={companyRef}
+            next={emailRef}
+            cursor={cursor}
+          />
+          <FormTextField
+            label="Email"
+            kind="email"
+            value={email}
+            onChange={setEmail}
+            error={messages.email}
+            inputRef={emailRef}
+            cursor={cursor}
+          />
+          <TextButtonFormWidget
+            ref={relationField}
+            label={label}
+            onTap={() => void pushRelationPage()}
+            validator={validateRelation}
+            labelStyle={{
+              fontSize: 17,
+              fontWeight: 400,
+              color: inviteType ? '#444444' : '#BBBBBB',
             }}
-          >
-            <Box sx={{ height: 20, flexShrink: 0 }} />
-            <FormTextField
-              label="Full Name"
-              kind="name"
-              value={name}
-              onChange={setName}
-              error={messages.name}
-              inputRef={nameRef}
-              next={companyRef}
-              cursor={cursor}
-            />
-            <FormTextField
-              label="Company"
-              kind="name"
-              value={company}
-              onChange={setCompany}
-              error={messages.company}
-              inputRef={companyRef}
-              next={emailRef}
-              cursor={cursor}
-            />
-            <FormTextField
-              label="Email"
-              kind="email"
-              value={email}
-              onChange={setEmail}
-              error={messages.email}
-              inputRef={emailRef}
-              cursor={cursor}
-            />
-            <TextButtonFormWidget
-              ref={relationField}
-              label={label}
-              onTap={() => void pushRelationPage()}
-              validator={validateRelation}
-              labelStyle={{
-                fontSize: 17,
-                fontWeight: 400,
-                color: inviteType ? '#444444' : '#BBBBBB',
-              }}
-            />
-            <VelmorToggleButton
-              labels={['English', 'Spanish']}
-              initialSelection={[true, false]}
-              onChanged={setLanguage}
-              height={60}
-              borderWidth={1}
-              borderRadius={10}
-            />
-            <Box sx={{ height: 20, flexShrink: 0 }} />
-          </Box>
-          <Box sx={{ bgcolor: '#FFFFFF', px: '16px', pb: '10px', pt: '10px', flexShrink: 0 }}>
-            <VelmorRoundButton
-              label="Send Invite"
-              fontSize={18}
-              backgroundColor="#FF3232"
-              textColor="#FFFFFF"
-              elevation={5}
-              onPressed={() => void sendInvite()}
-            />
-          </Box>
+          />
+          <VelmorToggleButton
+            labels={['English', 'Spanish']}
+            initialSelection={[true, false]}
+            onChanged={setLanguage}
+            height={60}
+            borderWidth={1}
+            borderRadius={10}
+          />
+          <Box sx={{ height: 20, flexShrink: 0 }} />
+        </Box>
+        <Box sx={{ bgcolor: '#FFFFFF', px: '16px', pb: '10px', pt: '10px', flexShrink: 0 }}>
+          <VelmorRoundButton
+            label="Send Invite"
+            fontSize={18}
+            backgroundColor="#FF3232"
+            textColor="#FFFFFF"
+            elevation={5}
+            onPressed={() => void sendInvite()}
+          />
         </Box>
       </Box>
-      <LoadingWidget
-        visible={state.status === InviteStatus.submissionInProgress}
-        backgroundColor="rgba(0, 0, 0, 0.26)"
-      />
-    </Box>
+    </InvitePageFrame>
   );
 }

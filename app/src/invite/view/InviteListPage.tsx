@@ -3,8 +3,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { LoadingSection } from '../../common/LoadingSection';
 import { SectionHeader } from '../../common/SectionHeader';
-import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
@@ -21,6 +19,7 @@ import { type InviteState, InviteStatus } from '../bloc/InviteState';
 import { InviteWidget } from '../widgets/InviteWidget';
 import { InviteDetailPage } from './InviteDetailPage';
 import { InviteFormPage } from './InviteFormPage';
+import { InvitePageFrame } from '../widgets/InvitePageFrame';
 
 const failureText = 'There was an error, please try again.';
 // Shown when a refused send came back without a text of its own.
@@ -152,66 +151,53 @@ export function InviteList() {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VelmorProfileBackground />
+    <InvitePageFrame title="Invites">
       <Box
-        component="main"
         sx={{
-          position: 'relative',
           flex: 1,
+          minHeight: 0,
+          mt: '10px',
+          pt: '10px',
+          bgcolor: '#FFFFFF',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
           display: 'flex',
           flexDirection: 'column',
-          minHeight: 0,
         }}
       >
-        <VelmorAppBar title="Invites" />
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            mt: '10px',
-            pt: '10px',
-            bgcolor: '#FFFFFF',
-            borderTopLeftRadius: 15,
-            borderTopRightRadius: 15,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Box sx={{ height: 20, flexShrink: 0 }} />
-          <Box sx={{ px: '16px' }}>
-            <SectionHeader title="PENDING INVITES" gap={10} />
-          </Box>
-          <InviteArea
-            state={state}
-            wanted={0}
-            emptyText="No pending invites..."
-            label="Pending invites"
-            onOpen={(invite) => void pushInviteDetail(invite)}
+        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <Box sx={{ px: '16px' }}>
+          <SectionHeader title="PENDING INVITES" gap={10} />
+        </Box>
+        <InviteArea
+          state={state}
+          wanted={0}
+          emptyText="No pending invites..."
+          label="Pending invites"
+          onOpen={(invite) => void pushInviteDetail(invite)}
+        />
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <Box sx={{ px: '16px' }}>
+          <SectionHeader title="ACCEPTED INVITES" gap={10} />
+        </Box>
+        <InviteArea
+          state={state}
+          wanted={1}
+          emptyText="No accepted invites..."
+          label="Accepted invites"
+          onOpen={(invite) => void pushInviteDetail(invite)}
+        />
+        <Box sx={{ px: '16px', pb: '10px', pt: '10px', flexShrink: 0 }}>
+          <VelmorRoundButton
+            label="New Invite"
+            fontSize={18}
+            textColor="#FFFFFF"
+            backgroundColor="#FF3232"
+            elevation={5}
+            onPressed={() => void pushNewInviteForm()}
           />
-          <Box sx={{ height: 30, flexShrink: 0 }} />
-          <Box sx={{ px: '16px' }}>
-            <SectionHeader title="ACCEPTED INVITES" gap={10} />
-          </Box>
-          <InviteArea
-            state={state}
-            wanted={1}
-            emptyText="No accepted invites..."
-            label="Accepted invites"
-            onOpen={(invite) => void pushInviteDetail(invite)}
-          />
-          <Box sx={{ px: '16px', pb: '10px', pt: '10px', flexShrink: 0 }}>
-            <VelmorRoundButton
-              label="New Invite"
-              fontSize={18}
-              textColor="#FFFFFF"
-              backgroundColor="#FF3232"
-              elevation={5}
-              onPressed={() => void pushNewInviteForm()}
-            />
-          </Box>
         </Box>
       </Box>
-    </Box>
+    </InvitePageFrame>
   );
 }

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import { DesignOptionButton } from '../../common/DesignOptionButton';
 import { SectionHeader } from '../../common/SectionHeader';
-import { VelmorAppBar } from '../../common/VelmorAppBar';
-import { VelmorProfileBackground } from '../../common/VelmorProfileBackground';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
 import { InviteType, InviteTypeExtension } from '../../repository/model/InviteType';
+import { InvitePageFrame } from '../widgets/InvitePageFrame';
 
 // Alphabetical by name, not in the declaration order.
 const rows: readonly InviteType[] = [
@@ -30,47 +29,34 @@ export function InviteRelation() {
   const route = useRoute();
   const inviteTypeSelected = (type: InviteType) => route.close(InviteTypeExtension.name(type));
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VelmorProfileBackground />
+    <InvitePageFrame title="Relation">
       <Box
-        component="main"
         sx={{
-          position: 'relative',
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
+          mt: '10px',
+          pt: '10px',
+          bgcolor: '#FFFFFF',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+          overflowY: 'auto',
         }}
       >
-        <VelmorAppBar title="Relation" />
-        <Box
-          sx={{
-            flex: 1,
-            mt: '10px',
-            pt: '10px',
-            bgcolor: '#FFFFFF',
-            borderTopLeftRadius: 15,
-            borderTopRightRadius: 15,
-            overflowY: 'auto',
-          }}
-        >
-          <Box sx={{ height: 20 }} />
-          <Box sx={{ px: '16px' }}>
-            <SectionHeader title="Relations" gap={10} />
-          </Box>
-          <Box role="group" aria-label="Relations">
-            {rows.map((type) => (
-              <DesignOptionButton
-                key={type}
-                label={InviteTypeExtension.name(type)}
-                selected={false}
-                labelColor="#444444"
-                onPressed={() => inviteTypeSelected(type)}
-              />
-            ))}
-          </Box>
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ px: '16px' }}>
+          <SectionHeader title="Relations" gap={10} />
+        </Box>
+        <Box role="group" aria-label="Relations">
+          {rows.map((type) => (
+            <DesignOptionButton
+              key={type}
+              label={InviteTypeExtension.name(type)}
+              selected={false}
+              labelColor="#444444"
+              onPressed={() => inviteTypeSelected(type)}
+            />
+          ))}
         </Box>
       </Box>
-    </Box>
+    </InvitePageFrame>
   );
 }
