@@ -43,11 +43,17 @@ function Placeholder(props: UserImageProps) {
   );
 }
 
+// A photo already downloaded is drawn at once, without a spinner for one frame first.
+function loadOf(url: string): Load & { url: string } {
+  const src = networkImageCache.peek(url);
+  return src ? { url, state: 'loaded', src } : { url, state: 'loading', share: null };
+}
+
 function NetworkUserImage(props: UserImageProps & { url: string }) {
   const { url, size } = props;
   const design = useBlocState(useBloc(DesignCubit)).design;
-  const [load, setLoad] = useState<Load & { url: string }>({ url, state: 'loading', share: null });
-  const current: Load = load.url === url ? load : { state: 'loading', share: null };
+  const [load, setLoad] = useState<Load & { url: string }>(() => loadOf(url));
+  const current: Load = load.url === url ? load : loadOf(url);
 
   // An eviction (the user replaced this photo) loads the address again.
   const [generation, setGeneration] = useState(0);
@@ -61,6 +67,15 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
 
   useEffect(() => {
     let live = true;
+    const held = networkImageCache.peek(url);
+    if (held) {
+      setLoad((last) =>
+        last.url === url && last.state === 'loaded' && last.src === held
+          ? last
+          : { url, state: 'loaded', src: held },
+      );
+      return undefined;
+    }
     networkImageCache
       .load(url, (received, total) => {
         if (live) setLoad({ url, state: 'loading', share: downloadShare(received, total) });
@@ -97,12 +112,11 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
     );
   }
   return (
-    <Box
-      component="img"
+    <img
       src={current.src}
       alt={props.alt ?? ''}
       onError={() => setLoad({ url, state: 'failed' })}
-      sx={{
+      style={{
         width: size,
         height: size,
         flexShrink: 0,

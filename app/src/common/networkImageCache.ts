@@ -9,6 +9,8 @@ export class ImageLoadError extends Error {}
 interface Entry {
   promise: Promise<string>;
   objectUrl?: string;
+  /** The address to show, once the download settled. */
+  src?: string;
 }
 
 async function download(url: string, onProgress: ImageProgress, fresh: boolean): Promise<Blob> {
@@ -51,16 +53,23 @@ export class NetworkImageCache {
     entry.promise = download(url, onProgress, fresh).then(
       (blob) => {
         entry.objectUrl = URL.createObjectURL(blob);
+        entry.src = entry.objectUrl;
         return entry.objectUrl;
       },
       (error: unknown) => {
         this.entries.delete(url);
         if (error instanceof ImageLoadError) throw error;
+        entry.src = url;
         return url;
       },
     );
     this.entries.set(url, entry);
     return entry.promise;
+  }
+
+  /** The address to show for `url` when its download already settled, without waiting. */
+  peek(url: string): string | undefined {
+    return this.entries.get(url)?.src;
   }
 
   has(url: string): boolean {

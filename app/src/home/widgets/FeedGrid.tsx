@@ -1,10 +1,9 @@
 import {
   observeElementRect,
   useVirtualizer,
-  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type ReactNode, type RefObject } from 'react';
 
 const gap = 18;
 const columnStyle = {
@@ -14,7 +13,9 @@ const columnStyle = {
   flexDirection: 'column',
   gap: `${gap}px`,
 } as const;
-const pairStyle = { display: 'flex', gap: `${gap}px` } as const;
+const rowStyle = { position: 'absolute', left: 0, right: 0 } as const;
+const pairRowStyle = { ...rowStyle, display: 'flex', gap: `${gap}px` } as const;
+const listStyle = { position: 'relative', margin: '4px' } as const;
 
 // Rough sizes before a row is measured: a big card, and a block of two columns of two cards.
 const bigEstimate = 420;
@@ -79,47 +80,49 @@ export interface FeedGridProps<T> {
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-function RowView<T>({
-  row,
-  item,
-  items,
-  size,
-  render,
-  measure,
-}: {
-  row: Row;
-  item: VirtualItem;
+interface RowViewProps<T> {
+  /** The row's place in the virtualiser, which its element is measured and placed by. */
+  index: number;
+  big: boolean;
+  first: number;
+  count: number;
   items: readonly T[];
   size: number;
   render: FeedGridProps<T>['render'];
   measure: (element: Element | null) => void;
-}) {
-  const cell = (index: number, big: boolean) => (
-    <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={size}>
-      {render(items[index], index, big)}
+}
+
+// The virtualiser places each row itself (its `top`) as rows are measured, so a row is drawn
+// again only when what it shows changes, not whenever a row above it grows.
+const RowView = memo(function RowView<T>({
+  index,
+  big,
+  first,
+  count,
+  items,
+  size,
+  render,
+  measure,
+}: RowViewProps<T>) {
+  const cell = (at: number, bigCell: boolean) => (
+    <div key={at} role="listitem" aria-posinset={at + 1} aria-setsize={size}>
+      {render(items[at], at, bigCell)}
     </div>
   );
   const column = (parity: number) => {
     const cells: ReactNode[] = [];
-    for (let i = parity; i < row.count; i += 2) cells.push(cell(row.first + i, false));
+    for (let i = parity; i < count; i += 2) cells.push(cell(first + i, false));
     return <div style={columnStyle}>{cells}</div>;
   };
   return (
     <div
       ref={measure}
-      data-index={item.index}
+      data-index={index}
       role="presentation"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        transform: `translateY(${item.start}px)`,
-        ...(row.big ? {} : pairStyle),
-      }}
+      style={big ? rowStyle : pairRowStyle}
     >
-      {row.big ? (
-        cell(row.first, true)
+      {big ? (
+        cell(first, true)
       ) : (
         <>
           {column(0)}
@@ -128,7 +131,7 @@ function RowView<T>({
       )}
     </div>
   );
-}
+}) as <T>(props: RowViewProps<T>) => ReactNode;
 
 /**
  * The feed's two-column grid, drawing only the rows near the screen: scrolling through hundreds
@@ -156,25 +159,35 @@ export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGrid
     overscan: 2,
     observeElementRect: observeShownRect,
     measureElement: measureShown,
+    // Scrolling moves the rows without drawing anything; only a change of the rows near the
+    // screen draws, and not inside the scroll event.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
   });
+  // Rows coming near the screen are drawn in the background, a slice at a time, so a flick
+  // never waits on them; the overscan keeps them ready before they are seen.
+  const shown = useDeferredValue(virtualizer.getVirtualItems());
 
   return (
-    <div
-      role="list"
-      aria-label={label}
-      style={{ position: 'relative', margin: '4px', height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <RowView
-          key={item.key}
-          row={rows[item.index]}
-          item={item}
-          items={items}
-          size={items.length}
-          render={render}
-          measure={virtualizer.measureElement}
-        />
-      ))}
+    <div ref={virtualizer.containerRef} role="list" aria-label={label} style={listStyle}>
+      {shown.map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <RowView
+            key={item.key}
+            index={item.index}
+            big={row.big}
+            first={row.first}
+            count={row.count}
+            items={items}
+            size={items.length}
+            render={render}
+            measure={virtualizer.measureElement}
+          />
+        );
+      })}
     </div>
   );
 }
