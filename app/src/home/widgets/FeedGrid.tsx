@@ -1,9 +1,15 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useRef, type ReactNode, type RefObject } from 'react';
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { afterFrame } from './afterFrame';
 
 const gap = 18;
 const columnStyle = {
@@ -17,9 +23,12 @@ const rowStyle = { position: 'absolute', left: 0, right: 0 } as const;
 const pairRowStyle = { ...rowStyle, display: 'flex', gap: `${gap}px` } as const;
 const listStyle = { position: 'relative', margin: '4px' } as const;
 
-// Rough sizes before a row is measured: a big card, and a block of two columns of two cards.
-const bigEstimate = 420;
-const pairEstimate = 560;
+// Usual heights of a big card and a small one without a photo (the most frequent kinds), and
+// from them the rough sizes of a row before it is measured.
+const bigCardHeight = 440;
+const smallCardHeight = 262;
+const bigEstimate = bigCardHeight;
+const pairEstimate = 2 * smallCardHeight + gap;
 
 /**
  * The grid's rows: every fifth item (0, 5, 10, ...) alone, spanning both columns, then the four
@@ -90,6 +99,36 @@ interface RowViewProps<T> {
   size: number;
   render: FeedGridProps<T>['render'];
   measure: (element: Element | null) => void;
+  /** The row's size as last measured or estimated, when it comes while the list scrolls. */
+  reserveWhileScrolling: (index: number) => number | undefined;
+}
+
+// A card not drawn yet keeps a white card's place.
+const pendingStyles = {
+  big: { height: bigCardHeight, background: '#FFFFFF', borderRadius: 10 },
+  small: { height: smallCardHeight, background: '#FFFFFF', borderRadius: 10 },
+} as const;
+
+/**
+ * How many of the row's cards are drawn: all at once when the row comes while the list rests
+ * (the first screen, a refresh, coming back); one after each frame when it comes while the
+ * list scrolls, so no frame waits on a row of cards. Meanwhile the row keeps the size it was
+ * given, so nothing around it moves until its cards are there.
+ */
+function useDrawnCards(
+  index: number,
+  count: number,
+  reserve: RowViewProps<unknown>['reserveWhileScrolling'],
+) {
+  const [reserved] = useState(() => reserve(index));
+  const [drawn, setDrawn] = useState(() => (reserved === undefined ? count : 0));
+  const complete = drawn >= count;
+  useEffect(() => {
+    if (complete) return undefined;
+    // The rest of a row already begun comes before rows that came after it.
+    return afterFrame(() => flushSync(() => setDrawn((n) => n + 1)), drawn > 0);
+  }, [complete, drawn]);
+  return { drawn, minHeight: complete ? undefined : reserved };
 }
 
 // The virtualiser places each row itself (its `top`) as rows are measured, so a row is drawn
@@ -103,10 +142,16 @@ const RowView = memo(function RowView<T>({
   size,
   render,
   measure,
+  reserveWhileScrolling,
 }: RowViewProps<T>) {
+  const { drawn, minHeight } = useDrawnCards(index, count, reserveWhileScrolling);
   const cell = (at: number, bigCell: boolean) => (
     <div key={at} role="listitem" aria-posinset={at + 1} aria-setsize={size}>
-      {render(items[at], at, bigCell)}
+      {at - first < drawn ? (
+        render(items[at], at, bigCell)
+      ) : (
+        <div data-pending style={bigCell ? pendingStyles.big : pendingStyles.small} />
+      )}
     </div>
   );
   const column = (parity: number) => {
@@ -114,12 +159,13 @@ const RowView = memo(function RowView<T>({
     for (let i = parity; i < count; i += 2) cells.push(cell(first + i, false));
     return <div style={columnStyle}>{cells}</div>;
   };
+  const style = big ? rowStyle : pairRowStyle;
   return (
     <div
       ref={measure}
       data-index={index}
       role="presentation"
-      style={big ? rowStyle : pairRowStyle}
+      style={minHeight === undefined ? style : { ...style, minHeight }}
     >
       {big ? (
         cell(first, true)
@@ -165,13 +211,17 @@ export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGrid
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
-  // Rows coming near the screen are drawn in the background, a slice at a time, so a flick
-  // never waits on them; the overscan keeps them ready before they are seen.
-  const shown = useDeferredValue(virtualizer.getVirtualItems());
+  const reserveWhileScrolling = useCallback(
+    (index: number) =>
+      virtualizer.isScrolling
+        ? (virtualizer.measurementsCache[index]?.size ?? estimateSize(index))
+        : undefined,
+    [virtualizer, estimateSize],
+  );
 
   return (
     <div ref={virtualizer.containerRef} role="list" aria-label={label} style={listStyle}>
-      {shown.map((item) => {
+      {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;
         return (
@@ -185,6 +235,7 @@ export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGrid
             size={items.length}
             render={render}
             measure={virtualizer.measureElement}
+            reserveWhileScrolling={reserveWhileScrolling}
           />
         );
       })}
