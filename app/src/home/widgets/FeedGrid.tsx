@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFrame } from './afterFrame';
+import { inFrame } from './inFrame';
 
 const gap = 18;
 const columnStyle = {
@@ -111,7 +111,7 @@ const pendingStyles = {
 
 /**
  * How many of the row's cards are drawn: all at once when the row comes while the list rests
- * (the first screen, a refresh, coming back); one after each frame when it comes while the
+ * (the first screen, a refresh, coming back); a few in each frame when it comes while the
  * list scrolls, so no frame waits on a row of cards. Meanwhile the row keeps the size it was
  * given, so nothing around it moves until its cards are there.
  */
@@ -126,7 +126,7 @@ function useDrawnCards(
   useEffect(() => {
     if (complete) return undefined;
     // The rest of a row already begun comes before rows that came after it.
-    return afterFrame(() => flushSync(() => setDrawn((n) => n + 1)), drawn > 0);
+    return inFrame(() => flushSync(() => setDrawn((n) => n + 1)), drawn > 0);
   }, [complete, drawn]);
   return { drawn, minHeight: complete ? undefined : reserved };
 }
@@ -206,10 +206,9 @@ export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGrid
     observeElementRect: observeShownRect,
     measureElement: measureShown,
     // Scrolling moves the rows without drawing anything; only a change of the rows near the
-    // screen draws, and not inside the scroll event.
+    // screen draws, within the frame of the scroll (rows coming while it scrolls are cheap).
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-    useFlushSync: false,
   });
   const reserveWhileScrolling = useCallback(
     (index: number) =>
