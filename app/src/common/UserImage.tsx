@@ -33,13 +33,12 @@ export function downloadShare(received: number, total: number | null): number | 
 
 function Placeholder(props: UserImageProps) {
   return (
-    <div style={{ width: props.size, height: props.size, flexShrink: 0 }}>
-      <ErrorUserImage
-        borderWidth={props.placeholderBorderWidth ?? 0}
-        borderColor={props.placeholderBorderColor ?? 'transparent'}
-        colorIndex={props.colorIndex ?? 0}
-      />
-    </div>
+    <ErrorUserImage
+      size={props.size}
+      borderWidth={props.placeholderBorderWidth ?? 0}
+      borderColor={props.placeholderBorderColor ?? 'transparent'}
+      colorIndex={props.colorIndex ?? 0}
+    />
   );
 }
 

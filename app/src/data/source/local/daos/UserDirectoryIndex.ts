@@ -25,8 +25,12 @@ function indexOf(profiles: readonly Profile[]): Indexed {
   return { profiles: [...profiles], texts };
 }
 
-/** Nothing matches this: a first search of it readies the scan before anybody types. */
-const unmatched = '\u0001';
+/**
+ * Searches that ready the scan before anybody types, down both of its paths: every text holds
+ * the separator, and nothing holds it followed by this character. Run a few times, so the
+ * engine has the loops compiled when the first letter scans the whole directory.
+ */
+const warmUps = [separator, `${separator}\u0001`, separator, `${separator}\u0001`];
 
 /**
  * The local directory in memory, for filtering as a person types: a `LIKE '%text%'` scan over
@@ -63,7 +67,8 @@ export class UserDirectoryIndex {
   }
 
   private warmed(indexed: Indexed): Indexed {
-    this.matching(indexed, unmatched, false);
+    for (const query of warmUps) this.matching(indexed, query, true);
+    // Positions of another index: the next query scans afresh.
     this.last = undefined;
     return indexed;
   }
