@@ -1,4 +1,4 @@
-// The local user directory in the browser (jeep-sqlite over sql.js, saved to IndexedDB): what the
+// The local user directory in the browser (sql.js saved to IndexedDB): what the
 // app writes must still be there after a reload, which opens the database anew.
 import { expect, test, type Page } from '@playwright/test';
 import { signInWithPassword } from '../../dev/testkit/emulator';

@@ -127,10 +127,7 @@ async function openExisting(factory: IDBFactory): Promise<IDBDatabase | undefine
 /** The files the jeep-sqlite element stored in this browser. */
 export function jeepSqliteFileStore(indexedDB?: IDBFactory): PreviousFileStore {
   const factory = factoryOf(indexedDB);
-  const withStore = async <T>(
-    work: (db: IDBDatabase) => Promise<T>,
-    absent: T,
-  ): Promise<T> => {
+  const withStore = async <T>(work: (db: IDBDatabase) => Promise<T>, absent: T): Promise<T> => {
     const db = await openExisting(factory);
     if (db === undefined) return absent;
     try {

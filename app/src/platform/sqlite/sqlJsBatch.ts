@@ -10,8 +10,20 @@ interface SqlJsModule {
   _malloc(size: number): number;
   _free(pointer: number): void;
   _sqlite3_prepare_v2(db: number, sql: number, length: number, out: number, tail: number): number;
-  _sqlite3_bind_text(stmt: number, index: number, text: number, length: number, free: number): number;
-  _sqlite3_bind_blob(stmt: number, index: number, blob: number, length: number, free: number): number;
+  _sqlite3_bind_text(
+    stmt: number,
+    index: number,
+    text: number,
+    length: number,
+    free: number,
+  ): number;
+  _sqlite3_bind_blob(
+    stmt: number,
+    index: number,
+    blob: number,
+    length: number,
+    free: number,
+  ): number;
   _sqlite3_bind_int(stmt: number, index: number, value: number): number;
   _sqlite3_bind_double(stmt: number, index: number, value: number): number;
   _sqlite3_step(stmt: number): number;
@@ -31,6 +43,44 @@ const SQLITE_DONE = 101;
 const SQLITE_STATIC = 0;
 
 const utf8 = new TextEncoder();
+
+/**
+ * Writes `text` as UTF-8 into `heap` from `at`; answers the bytes written. A plain loop: in
+ * Chromium, `TextEncoder.encodeInto` costs about a microsecond a call, more than the short texts
+ * of a row take to copy. Lone surrogates become U+FFFD, as `TextEncoder` writes them.
+ */
+function writeUtf8(text: string, heap: Uint8Array, at: number): number {
+  let out = at;
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      heap[out++] = code;
+      continue;
+    }
+    if (code < 0x800) {
+      heap[out++] = 0xc0 | (code >> 6);
+      heap[out++] = 0x80 | (code & 0x3f);
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        heap[out++] = 0xf0 | (code >> 18);
+        heap[out++] = 0x80 | ((code >> 12) & 0x3f);
+        heap[out++] = 0x80 | ((code >> 6) & 0x3f);
+        heap[out++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      code = 0xfffd;
+    }
+    heap[out++] = 0xe0 | (code >> 12);
+    heap[out++] = 0x80 | ((code >> 6) & 0x3f);
+    heap[out++] = 0x80 | (code & 0x3f);
+  }
+  return out - at;
+}
 
 function moduleOf(SQL: SqlJsStatic, db: Database): { module: SqlJsModule; handle: number } | null {
   const module = SQL as unknown as Partial<SqlJsModule>;
@@ -105,13 +155,12 @@ class Batch {
     this.reserve(bytesFor(args));
     // Read after any allocation: a growing heap replaces the view.
     const heap = m.HEAPU8;
-    const end = this.buffer + this.capacity;
     let at = this.buffer;
     for (let i = 0; i < args.length; i++) {
       const value = args[i];
       let code: number;
       if (typeof value === 'string') {
-        const { written } = utf8.encodeInto(value, heap.subarray(at, end));
+        const written = writeUtf8(value, heap, at);
         code = m._sqlite3_bind_text(stmt, i + 1, at, written, SQLITE_STATIC);
         at += written;
       } else if (typeof value === 'number') {

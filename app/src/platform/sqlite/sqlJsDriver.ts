@@ -45,7 +45,8 @@ function loadSqlJs(locateFile?: (file: string) => string): Promise<SqlJsStatic> 
 const CONNECTION_SETTINGS = ['PRAGMA journal_mode = MEMORY', 'PRAGMA synchronous = OFF'];
 
 // What has to be saved shows in one of these: rows written (since the last opening, which every
-// save is, see `persist`), the schema, or the schema version.
+// save is, see `persist`), the schema, or the schema version. Rows a rollback undid still count,
+// so the first save after one may store a file that did not change.
 const CHANGE_MARK =
   'SELECT total_changes() AS rows, s.schema_version AS schema, u.user_version AS version FROM pragma_schema_version AS s, pragma_user_version AS u';
 

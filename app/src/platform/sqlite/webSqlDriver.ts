@@ -10,13 +10,28 @@ function assetsBase(): string {
   return `${base.endsWith('/') ? base : `${base}/`}assets/`;
 }
 
-let driver: SqlDriver | undefined;
+export interface WebSqlDriverOptions {
+  /** The page's IndexedDB unless given. */
+  indexedDB?: IDBFactory;
+  /** Where sql.js finds its wasm; the app's assets unless given. */
+  locateFile?: (file: string) => string;
+}
 
-/** The one driver of the page (its IndexedDB connection is shared by every open). */
-export function webSqlDriver(): SqlDriver {
-  driver ??= createSqlJsDriver({
-    store: withCarryOver(indexedDbFileStore(), jeepSqliteFileStore()),
-    locateFile: (file) => `${assetsBase()}${file}`,
+/** sql.js over IndexedDB, taking over the directory an earlier web store kept. */
+export function createWebSqlDriver(options: WebSqlDriverOptions = {}): SqlDriver {
+  return createSqlJsDriver({
+    store: withCarryOver(
+      indexedDbFileStore({ indexedDB: options.indexedDB }),
+      jeepSqliteFileStore(options.indexedDB),
+    ),
+    locateFile: options.locateFile ?? ((file) => `${assetsBase()}${file}`),
   });
-  return driver;
+}
+
+let pageDriver: SqlDriver | undefined;
+
+/** The page's one driver, sharing one IndexedDB connection across opens. */
+export function webSqlDriver(): SqlDriver {
+  pageDriver ??= createWebSqlDriver();
+  return pageDriver;
 }
