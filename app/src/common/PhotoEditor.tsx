@@ -241,7 +241,12 @@ export function PhotoEditorScreen({ cropper, action, children }: PhotoEditorScre
             current
             onTap={() => cropper.rotate(false)}
           />
-          <Tool label="Flip" icon={icons.flip} color={colors.primary} onTap={() => cropper.flip()} />
+          <Tool
+            label="Flip"
+            icon={icons.flip}
+            color={colors.primary}
+            onTap={() => cropper.flip()}
+          />
           <Tool
             label="Rotate Right"
             icon={icons.rotateRight}
