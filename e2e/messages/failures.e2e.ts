@@ -5,6 +5,7 @@ import { asUser, member, scrollThrough, signIn } from '../feed/feedSupport';
 import { chooseKind, flow, openFromButton, pick, recipientSheet } from '../send/sendSupport';
 import { openApp, presetApp, signInPage } from '../support/app';
 import { valuePage } from '../value/valueSupport';
+import { marco, openOwnProfile } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
@@ -100,6 +101,33 @@ test.describe('the feed', () => {
     await atPosition(1).getByRole('article').click();
     await expect(valuePage(page)).toBeVisible();
     await expectNoDiagnostics(page);
+  });
+});
+
+test.describe('a message and a dialog', () => {
+  test('a message showing when a dialog opens stays announced and seen above it', async ({
+    page,
+  }) => {
+    await signIn(page, marco.email);
+    const profile = await openOwnProfile(page, marco.name);
+    await profile.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByRole('main', { name: 'Settings' });
+    await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
+    await settings.getByRole('button', { name: 'Save' }).click();
+    const text = 'Your changes could not be saved. Please check your connection and try again.';
+    const message = page.getByRole('alert').filter({ hasText: text });
+    await expectSeen(message);
+    // The message's time runs while the page is in front; a page in the background holds it,
+    // so the check does not race its three seconds.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await expectSeen(dialog.getByText('Are you sure you want to logout?'));
+    // Found by its role, as assistive technology finds it: nothing hides it from them.
+    await expect(message).toBeVisible();
+    await expect(message.locator('xpath=ancestor-or-self::*[@aria-hidden="true"]')).toHaveCount(0);
+    await expectSeen(message);
+    await expectNoAxeViolations(page, 'a message above the logout dialog');
   });
 });
 
