@@ -1,7 +1,7 @@
 // What a person reads after failures: sentences that are really seen, never diagnostics.
 import { expect, test, type Page } from '@playwright/test';
 import { messages, openSignInPage, sheet } from '../auth/authSupport';
-import { asUser, member, scrollThrough, signIn } from '../feed/feedSupport';
+import { asUser, hook, member, scrollThrough, signIn } from '../feed/feedSupport';
 import { chooseKind, flow, openFromButton, pick, recipientSheet } from '../send/sendSupport';
 import { openApp, presetApp, signInPage } from '../support/app';
 import { valuePage } from '../value/valueSupport';
@@ -202,6 +202,20 @@ test.describe('signing in', () => {
     await sheet(page).getByLabel('Password', { exact: true }).fill('not the password');
     await sheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
     await expectSeen(page.getByText(messages.invalidCredentials));
+  });
+
+  test('a failed Google sign-in is told in a sentence readable on the black page', async ({
+    page,
+  }) => {
+    await openSignInPage(page);
+    await hook(page, 'social', 'failNext');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'An error occurred. Please try again later.' }),
+    );
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await expectNoDiagnostics(page);
+    await expectNoAxeViolations(page, 'the sign-in page with a message');
   });
 });
 
