@@ -9,8 +9,8 @@ export class ImageLoadError extends Error {}
 interface Entry {
   promise: Promise<string>;
   objectUrl?: string;
-  /** The address to show, once the download settled. */
-  src?: string;
+  /** The address to show, once the download has answered. */
+  ready?: string;
 }
 
 async function download(url: string, onProgress: ImageProgress, fresh: boolean): Promise<Blob> {
@@ -53,13 +53,13 @@ export class NetworkImageCache {
     entry.promise = download(url, onProgress, fresh).then(
       (blob) => {
         entry.objectUrl = URL.createObjectURL(blob);
-        entry.src = entry.objectUrl;
+        entry.ready = entry.objectUrl;
         return entry.objectUrl;
       },
       (error: unknown) => {
         this.entries.delete(url);
         if (error instanceof ImageLoadError) throw error;
-        entry.src = url;
+        entry.ready = url;
         return url;
       },
     );
@@ -67,13 +67,13 @@ export class NetworkImageCache {
     return entry.promise;
   }
 
-  /** The address to show for `url` when its download already settled, without waiting. */
-  peek(url: string): string | undefined {
-    return this.entries.get(url)?.src;
-  }
-
   has(url: string): boolean {
     return this.entries.has(url);
+  }
+
+  /** The address to show for `url` when its download has already answered, at once. */
+  loaded(url: string): string | undefined {
+    return this.entries.get(url)?.ready;
   }
 
   /**
