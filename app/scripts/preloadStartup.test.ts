@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInImages } from './preloadStartup';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let outDir = '';
@@ -53,6 +54,13 @@ describe('index.html of the build', () => {
     expect(wasm).toMatchObject({ as: 'fetch', type: 'application/wasm', crossOrigin: 'anonymous' });
     expect(existsSync(path.join(outDir, wasm!.href))).toBe(true);
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'));
+  });
+
+  it("fetches the sign-in page's pictures from the start, the largest first", () => {
+    const preloads = [...html.matchAll(/<link rel="preload" as="image" href="\/([^"]+)"([^>]*)>/g)];
+    expect(preloads.map(([, href]) => href)).toEqual(signInImages);
+    for (const [, href] of preloads) expect(existsSync(path.join(outDir, href)), href).toBe(true);
+    expect(preloads[0][2]).toContain('fetchpriority="high"');
   });
 
   it('fetches nothing of the web store inside the Android or iOS app', () => {

@@ -12,6 +12,18 @@ const startupModules = [
   /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
 ];
 
+/**
+ * The pictures of the sign-in page, the first page most starts draw: fetched with the scripts
+ * instead of after them, so the page is drawn whole. The background is the largest.
+ */
+export const signInImages = [
+  'assets/images/login_background.png',
+  'assets/images/velmor_login_logo.svg',
+  'assets/images/tavrel.png',
+  'assets/icons/google_icon.svg',
+  'assets/icons/email_icon.svg',
+];
+
 /** Where the web store finds its wasm, below the app's base. */
 export const sqliteWasm = 'assets/sql-wasm.wasm';
 
@@ -74,9 +86,19 @@ export function preloadStartup(): Plugin {
     document.head.appendChild(link);
   }
 })();`;
+        const images = signInImages.map((image, index) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'image',
+            href: `${base}${image}`,
+            ...(index === 0 && { fetchpriority: 'high' }),
+          },
+          injectTo: 'head' as const,
+        }));
         return {
           html,
-          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }, ...images],
         };
       },
     },

@@ -7,6 +7,7 @@ import { analyticsRouteObserver } from '../platform/analytics/analyticsRouteObse
 import { useBloc, useBlocListener } from '../platform/bloc/react';
 import { deferredPageRoute } from '../platform/navigation/deferredPage';
 import { Navigator } from '../platform/navigation/Navigator';
+import { preloadOverlays } from '../platform/navigation/overlays';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import type { Route } from '../platform/navigation/routes';
 import { SnackBarHost } from '../platform/navigation/SnackBarHost';
@@ -23,6 +24,11 @@ export interface AppViewProps {
 // The pages after sign-in load on first use; the sign-in page needs none of their code.
 const loadShell = () => import('./signedInApp').then((app) => app.shellRoute());
 const loadInfoHome = () => import('../info/InfoHome').then((info) => info.InfoHome.route());
+
+/** Runs `task` once the frame being prepared has been drawn. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
 
 /** The page that each sign-in status opens over an emptied stack; other statuses open none. */
 function routeFor(state: AuthenticationState, errorNotifier: ErrorNotifier): Route | null {
@@ -70,6 +76,7 @@ export function AppView({ errorNotifier }: AppViewProps) {
       snackBars.removeCurrentSnackBar();
     }
     void navigatorKey.current?.pushAndRemoveUntil(route, () => false);
+    afterNextPaint(() => void preloadOverlays().catch(() => {}));
   };
   useBlocListener(authenticationBloc, onAuthentication);
 
