@@ -23,6 +23,9 @@ function refusalOf(error: unknown): VelmorError {
 }
 
 /** The values service's value operations. Keeps no state; any number may exist. */
+/** How long a page asked for ahead stays the answer to the first refresh. */
+export const earlyFeedLifetimeMs = 10_000;
+
 export class DeliveredRepository {
   constructor(
     private readonly injectedClient?: ZiradoClient,
@@ -33,7 +36,30 @@ export class DeliveredRepository {
     return this.injectedClient ?? ZiradoServices.instance.client;
   }
 
+  /**
+   * Asks for the feed's first page at once, for this repository's first `refreshFeed`: a shell
+   * being built asks for it before its feed is drawn. Does nothing once a refresh was asked for.
+   */
+  prefetchFeed(): void {
+    if (this.feedRefreshed || this.earlyFeed) return;
+    const page = this.fetchFeed();
+    // A failure is the refresh's to report.
+    page.catch(() => {});
+    this.earlyFeed = { page, askedAt: Date.now() };
+  }
+
   async refreshFeed(): Promise<DeliveredContainer> {
+    this.feedRefreshed = true;
+    const early = this.earlyFeed;
+    this.earlyFeed = null;
+    if (early && Date.now() - early.askedAt <= earlyFeedLifetimeMs) return early.page;
+    return this.fetchFeed();
+  }
+
+  private earlyFeed: { page: Promise<DeliveredContainer>; askedAt: number } | null = null;
+  private feedRefreshed = false;
+
+  private async fetchFeed(): Promise<DeliveredContainer> {
     const answer = await this.client.get('/delivereds/news', {
       queryParameters: { count: pageSize },
     });

@@ -6,6 +6,7 @@ import type { ErrorNotifier } from '../common/ErrorNotifier';
 import { analyticsRouteObserver } from '../platform/analytics/analyticsRouteObserver';
 import { useBloc, useBlocListener } from '../platform/bloc/react';
 import { deferredPageRoute } from '../platform/navigation/deferredPage';
+import { afterNextPaint } from '../platform/navigation/deferredComponent';
 import { Navigator } from '../platform/navigation/Navigator';
 import { preloadOverlays } from '../platform/navigation/overlays';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
@@ -24,11 +25,6 @@ export interface AppViewProps {
 // The pages after sign-in load on first use; the sign-in page needs none of their code.
 const loadShell = () => import('./signedInApp').then((app) => app.shellRoute());
 const loadInfoHome = () => import('../info/InfoHome').then((info) => info.InfoHome.route());
-
-/** Runs `task` once the frame being prepared has been drawn. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 /** The page that each sign-in status opens over an emptied stack; other statuses open none. */
 function routeFor(state: AuthenticationState, errorNotifier: ErrorNotifier): Route | null {
@@ -64,10 +60,15 @@ export function AppView({ errorNotifier }: AppViewProps) {
     });
   });
 
+  const lastStatus = useRef<AuthenticationStatus | null>(null);
   const onAuthentication = (state: AuthenticationState) => {
-    // An identity that just signed in is most often admitted: the shell's code loads while the
-    // service is asked, instead of after its answer.
-    if (state.status === AuthenticationStatus.firebaseAuthenticated) {
+    const signingIn =
+      state.status === AuthenticationStatus.loading &&
+      lastStatus.current === AuthenticationStatus.unauthenticated;
+    lastStatus.current = state.status;
+    // A person who starts signing in from the sign-in page is most often admitted: the shell's
+    // code loads while the identity and the service are asked, instead of after their answers.
+    if (signingIn || state.status === AuthenticationStatus.firebaseAuthenticated) {
       loadShell().catch(() => {});
     }
     const route = routeFor(state, errorNotifier);

@@ -2,6 +2,18 @@
 // for them, and they are asked for once it is drawn, so they are loaded before they are needed.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+/**
+ * Runs `task` once the frame being prepared has been drawn and the page is idle: downloads it
+ * starts then do not hold up that frame.
+ */
+export function afterNextPaint(task: () => void): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 500 })
+      : setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(() => idle(task), 0));
+}
+
 export interface DeferredComponent<P extends object> {
   /** Draws the loaded component; until its code is in, nothing (and asks for it). */
   (props: P): ReactNode;
