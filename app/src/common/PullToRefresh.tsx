@@ -1,18 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { LoadStatus, RefreshController } from './RefreshController';
 import { greyText } from '../appTheme';
+import { pullTriggerDistance, usePullGesture } from './pullGesture';
 
-const triggerDistance = 70;
 const loadMoreDistance = 120;
 
 export interface PullToRefreshProps {
@@ -46,11 +39,6 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const { refresh, load } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [pull, setPull] = useState(0);
-  const start = useRef<number | null>(null);
-  // A drag that pulled the list must not also count as a press on what lay under the pointer.
-  const dragged = useRef(false);
-
   useEffect(() => {
     controller.bind(onRefresh, onLoading ?? (() => {}));
   });
@@ -63,26 +51,10 @@ export function PullToRefresh({
     }
   }, [controller]);
 
-  const begin = (y: number) => {
-    const element = scrollRef.current;
-    start.current = element && element.scrollTop <= 0 ? y : null;
-    dragged.current = false;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    const distance = Math.max(0, y - start.current);
-    if (distance > 10) dragged.current = true;
-    setPull(Math.min(distance, triggerDistance * 1.5));
-    controller.setPulling(distance > 0);
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const far = pull >= triggerDistance;
-    setPull(0);
-    controller.setPulling(false);
-    if (far) controller.requestRefresh();
-  };
+  const { pull, held, gestureProps } = usePullGesture(scrollRef, {
+    onPulling: (pulling) => controller.setPulling(pulling),
+    onRefresh: () => controller.requestRefresh(),
+  });
 
   // The end of the list is watched, not measured: reading the list's heights in the scroll
   // handler would lay the page out again on every scroll event.
@@ -152,19 +124,7 @@ export function PullToRefresh({
       ref={scrollRef}
       data-testid={testId}
       onScroll={scrolled}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
-      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
-      onPointerUp={(e) => e.pointerType === 'mouse' && end()}
-      onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
-      onClickCapture={(e) => {
-        if (!dragged.current) return;
-        dragged.current = false;
-        e.preventDefault();
-        e.stopPropagation();
-      }}
+      {...gestureProps}
       sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <Box
@@ -175,7 +135,7 @@ export function PullToRefresh({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          transition: start.current === null ? 'height 200ms' : 'none',
+          transition: held ? 'none' : 'height 200ms',
         }}
       >
         {refresh === 'refreshing' && (
@@ -183,7 +143,7 @@ export function PullToRefresh({
         )}
         {refresh === 'pulling' && (
           <Typography sx={{ color: greyText, fontSize: 14 }}>
-            {pull >= triggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
+            {pull >= pullTriggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
           </Typography>
         )}
         {refresh === 'failed' && (

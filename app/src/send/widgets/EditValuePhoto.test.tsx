@@ -82,6 +82,11 @@ describe('EditValuePhoto', () => {
   ])('hands on %s', async (_name, taps: string[], flip, rotate) => {
     const { user } = await openEditor(() => {});
     for (const tap of taps) await user.click(screen.getByRole('button', { name: tap }));
+    // The bar keeps its first item marked whatever was tapped.
+    expect(screen.getByRole('button', { name: 'Rotate Left' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(processed).toHaveLength(1));
     expect(processed[0].flip).toEqual(flip);
