@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { afterNextPaint } from '../platform/navigation/deferredComponent';
+import { useState, type ReactNode } from 'react';
 
 // Two identical animations: switching between them restarts the fade without remounting pages.
 const fadeA = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -14,24 +13,11 @@ export interface FadeIndexedStackProps {
   duration?: number;
 }
 
-/**
- * Keeps every page mounted, shows the one at `index` and fades it in whenever the index changes.
- * The hidden pages are first built once the shown one has been drawn, so it comes first.
- */
+/** Keeps every page mounted, shows the one at `index` and fades it in whenever the index changes. */
 export function FadeIndexedStack({ index, children, duration = 800 }: FadeIndexedStackProps) {
   const [fadeMillis] = useState(duration);
   const [fade, setFade] = useState({ index, odd: false });
   if (fade.index !== index) setFade({ index, odd: !fade.odd });
-  const [built, setBuilt] = useState<'shown' | 'all'>('shown');
-  const [shownOnce, setShownOnce] = useState(() => new Set([index]));
-  if (!shownOnce.has(index)) setShownOnce(new Set([...shownOnce, index]));
-  useEffect(() => {
-    let live = true;
-    afterNextPaint(() => live && startTransition(() => setBuilt('all')));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   return (
     <Box
@@ -57,7 +43,7 @@ export function FadeIndexedStack({ index, children, duration = 800 }: FadeIndexe
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
-            {built === 'all' || shownOnce.has(i) ? child : null}
+            {child}
           </Box>
         );
       })}

@@ -37,18 +37,25 @@ export class DeliveredRepository {
   }
 
   /**
-   * Asks for the feed's first page at once, for this repository's first `refreshFeed`: a shell
-   * being built asks for it before its feed is drawn. Does nothing once a refresh was asked for.
+   * Asks for the feed's first page at once, for this repository's first refresh: a shell being
+   * built asks for it before its feed is drawn. Does nothing once a refresh was asked for.
    */
   prefetchFeed(): void {
     if (this.feedRefreshed || this.earlyFeed) return;
-    const page = this.fetchFeed();
     // A failure is the refresh's to report.
-    page.catch(() => {});
-    this.earlyFeed = { page, askedAt: Date.now() };
+    this.refreshFeed({ ahead: true }).catch(() => {});
   }
 
-  async refreshFeed(): Promise<DeliveredContainer> {
+  /**
+   * The feed's first page. With `ahead`, asks for it for the next refresh; otherwise takes the
+   * page asked for ahead when it is recent, or asks anew.
+   */
+  async refreshFeed(options: { ahead?: boolean } = {}): Promise<DeliveredContainer> {
+    if (options.ahead) {
+      const page = this.fetchFeed();
+      this.earlyFeed = { page, askedAt: Date.now() };
+      return page;
+    }
     this.feedRefreshed = true;
     const early = this.earlyFeed;
     this.earlyFeed = null;
