@@ -13,9 +13,6 @@ import { DesignCubit } from '../settings/cubit/DesignCubit';
 import { AppView } from './AppView';
 
 vi.mock('./signedInApp', async () => (await import('./testPages')).signedInAppModule);
-// The frame loads the shell's code as soon as a sign-in starts; Vitest can hand that early
-// import the real module, whose shell is stood in for here too.
-vi.mock('../home/view/ShellWidget', async () => (await import('./testPages')).shellModule);
 vi.mock('../auth/views/LoginPage', async () => (await import('./testPages')).loginModule);
 vi.mock('../info/InfoHome', async () => (await import('./testPages')).infoModule);
 

@@ -68,9 +68,8 @@ export function AppView({ errorNotifier }: AppViewProps) {
     lastStatus.current = state.status;
     // A person who starts signing in from the sign-in page is most often admitted: the shell's
     // code loads while the identity and the service are asked, instead of after their answers.
-    if (signingIn || state.status === AuthenticationStatus.firebaseAuthenticated) {
-      loadShell().catch(() => {});
-    }
+    if (signingIn) afterNextPaint(() => void loadShell().catch(() => {}));
+    if (state.status === AuthenticationStatus.firebaseAuthenticated) loadShell().catch(() => {});
     const route = routeFor(state, errorNotifier);
     if (!route) return;
     if (state.status === AuthenticationStatus.velmorAuthenticated) {
