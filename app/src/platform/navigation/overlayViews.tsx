@@ -3,10 +3,12 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import { getContrastRatio } from '@mui/material/styles';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { appLayerContainer } from './appColumn';
 import type { BottomSheetRoute, DialogRoute } from './routes';
 import type { ShownSnackBar, SnackBarMessenger } from './SnackBarMessenger';
 
@@ -78,6 +80,24 @@ export function snackBarTextColor(backgroundColor: string): string {
     : '#000000';
 }
 
+/**
+ * A dialog or sheet that opens marks every other child of the app's column hidden from assistive
+ * technology, so that only it can be read. A message showing at that moment must still be
+ * announced and read, above the dialog as it is drawn: the mark is taken off it again.
+ */
+function useNeverHidden(element: HTMLElement | null): void {
+  useEffect(() => {
+    if (!element) return;
+    const reveal = () => {
+      if (element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(element, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [element]);
+}
+
 /** How far a swipe must go before it sends the snack bar away. */
 const swipeDistance = 80;
 
@@ -98,6 +118,9 @@ export function SnackBarView({
   }, [drawnOpen, messenger, bar.id]);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const start = useRef<{ x: number; y: number } | null>(null);
+  // The portal draws its content a moment after mounting: the element is known when it is there.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useNeverHidden(root);
 
   const onPointerDown = (event: PointerEvent) => {
     if (options.dismissDirection === 'none') return;
@@ -135,38 +158,42 @@ export function SnackBarView({
     </Button>
   );
 
+  // Drawn straight into the column, beside the dialogs and sheets, whatever frame asked for it.
   return (
-    <Snackbar
-      open={bar.open}
-      autoHideDuration={options.duration}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere leaves it up, as on the phone.
-        if (reason === 'timeout') messenger.hideCurrentSnackBar('timeout');
-      }}
-      slotProps={{ transition: { onExited: () => messenger.exited(bar.id) } }}
-      sx={
-        options.floating
-          ? options.bottomOffset === undefined
-            ? undefined
-            : { bottom: `${options.bottomOffset}px !important` }
-          : { left: 0, right: 0, bottom: 0, transform: 'none' }
-      }
-    >
-      <SnackbarContent
-        message={options.content}
-        action={action}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        style={{ translate: `${offset.x}px ${offset.y}px`, touchAction: 'none' }}
-        sx={{
-          backgroundColor,
-          color: textColor,
-          ...(options.floating ? {} : { width: '100%', maxWidth: 'none', borderRadius: 0 }),
+    <Portal container={appLayerContainer}>
+      <Snackbar
+        ref={setRoot}
+        open={bar.open}
+        autoHideDuration={options.duration}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          // A tap elsewhere leaves it up, as on the phone.
+          if (reason === 'timeout') messenger.hideCurrentSnackBar('timeout');
         }}
-      />
-    </Snackbar>
+        slotProps={{ transition: { onExited: () => messenger.exited(bar.id) } }}
+        sx={
+          options.floating
+            ? options.bottomOffset === undefined
+              ? undefined
+              : { bottom: `${options.bottomOffset}px !important` }
+            : { left: 0, right: 0, bottom: 0, transform: 'none' }
+        }
+      >
+        <SnackbarContent
+          message={options.content}
+          action={action}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          style={{ translate: `${offset.x}px ${offset.y}px`, touchAction: 'none' }}
+          sx={{
+            backgroundColor,
+            color: textColor,
+            ...(options.floating ? {} : { width: '100%', maxWidth: 'none', borderRadius: 0 }),
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }
