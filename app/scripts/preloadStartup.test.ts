@@ -9,24 +9,44 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInImages } from './preloadStartup';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDirs: string[] = [];
 let outDir = '';
 let html = '';
+let productionDir = '';
+let productionHtml = '';
+
+/** Builds the app, with Firebase settings when `production` (dummies: nothing is called). */
+async function buildApp(production: boolean): Promise<{ dir: string; page: string }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zirado-preload-'));
+  outDirs.push(dir);
+  const key = process.env.VITE_FIREBASE_API_KEY;
+  if (production) process.env.VITE_FIREBASE_API_KEY = 'preload-test-key';
+  else delete process.env.VITE_FIREBASE_API_KEY;
+  try {
+    await build({
+      configFile: path.join(appDir, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  } finally {
+    if (key === undefined) delete process.env.VITE_FIREBASE_API_KEY;
+    else process.env.VITE_FIREBASE_API_KEY = key;
+  }
+  return { dir, page: readFileSync(path.join(dir, 'index.html'), 'utf8') };
+}
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), 'zirado-preload-'));
-  await build({
-    configFile: path.join(appDir, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-}, 120_000);
+  ({ dir: outDir, page: html } = await buildApp(false));
+  ({ dir: productionDir, page: productionHtml } = await buildApp(true));
+}, 240_000);
 
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+afterAll(() => {
+  for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
+});
 
 /** The links index.html adds to its head, run against a page that is or is not a native app. */
-function linksAdded(native: boolean): Record<string, string>[] {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+function linksAdded(native: boolean, page = html): Record<string, string>[] {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
   if (!script) throw new Error('index.html has no inline script');
   const added: Record<string, string>[] = [];
   runInNewContext(script, {
@@ -39,7 +59,7 @@ function linksAdded(native: boolean): Record<string, string>[] {
   return added;
 }
 
-const file = (href: string) => readFileSync(path.join(outDir, href), 'utf8');
+const file = (href: string, dir = outDir) => readFileSync(path.join(dir, href), 'utf8');
 
 describe('index.html of the build', () => {
   it('starts the SQLite chunks and the wasm at once, before the entry script runs', () => {
@@ -72,5 +92,26 @@ describe('index.html of the build', () => {
 
   it('fetches nothing of the web store inside the Android or iOS app', () => {
     expect(linksAdded(true)).toEqual([]);
+    expect(linksAdded(true, productionHtml)).toEqual([]);
+  });
+
+  it("starts the hosted services' start-up chunks at once in a production build only", () => {
+    const modules = (page: string, dir: string) =>
+      linksAdded(false, page)
+        .filter((l) => l.rel === 'modulepreload')
+        .map((l) => file(l.href, dir));
+    const production = modules(productionHtml, productionDir);
+    for (const service of [
+      '@firebase/remote-config',
+      '@firebase/installations',
+      '@firebase/messaging',
+    ]) {
+      expect(
+        production.some((code) => code.includes(service)),
+        service,
+      ).toBe(true);
+    }
+    expect(production.some((code) => code.includes('CapacitorStorage'))).toBe(true);
+    expect(modules(html, outDir).some((code) => code.includes('@firebase/'))).toBe(false);
   });
 });
