@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  asUser,
   closeReceivedValue,
   giveValue,
   hook,
@@ -11,7 +10,7 @@ import {
 } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { clearRequestLog, requestLog, resetService } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
   activitiesDot,
   bottomBar,

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectSeen } from '../support/seen';
-import { requestLog, resetService, clearRequestLog } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
-  asUser,
   bigPositions,
   cards,
   closeReceivedValue,

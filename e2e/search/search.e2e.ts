@@ -2,10 +2,9 @@ import { expect, test, type Locator } from '@playwright/test';
 import { loggedEvents, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { clearRequestLog, requestLog, resetService } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import { openFromFeed } from '../value/valueSupport';
 import {
-  asUser,
   directoryNames,
   inviter,
   member,
