@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { renderApp, valueOf } from '../../home/testing/appHarness';
 import { ValueDetailPage } from '../view/ValueDetailPage';
 
-/** Renders the app with the page of a value (a service record) open over the shell, as the feed opens it. */
+/** Renders the app with a value's page open over the shell, as the feed opens it. */
 export function openValuePage(
   json: Record<string, unknown> = {},
   options: Parameters<typeof renderApp>[1] = {},
