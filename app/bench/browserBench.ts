@@ -1,6 +1,6 @@
-// The directory benchmark in the browser, on the same web store the app uses (jeep-sqlite over
-// sql.js, saved to IndexedDB after each write). e2e/bench/browser.bench.ts drives this page.
-import { capacitorSqlDriver } from '../src/platform/sqlite/capacitorSqlDriver';
+// The directory benchmark in the browser, on the same web store the app uses (sql.js in the page,
+// saved whole to IndexedDB once per transaction). e2e/bench/browser.bench.ts drives this page.
+import { webSqlDriver } from '../src/platform/sqlite/webSqlDriver';
 import {
   formatDirectoryBench,
   runDirectoryBench,
@@ -25,6 +25,6 @@ declare global {
 }
 
 window.runDirectoryBench = async (options = {}) =>
-  formatDirectoryBench(await runDirectoryBench(capacitorSqlDriver, options));
+  formatDirectoryBench(await runDirectoryBench(webSqlDriver(), options));
 
-window.runDirectoryBenchResult = (options = {}) => runDirectoryBench(capacitorSqlDriver, options);
+window.runDirectoryBenchResult = (options = {}) => runDirectoryBench(webSqlDriver(), options);

@@ -1,5 +1,5 @@
 // The directory benchmark's work, shared by the Node runner (sql.js) and browser runners
-// (which pass their own driver, e.g. the Capacitor one over jeep-sqlite).
+// (which pass their own driver, e.g. the browser's store over IndexedDB).
 import { Profile } from '../src/auth/models/Profile';
 import { ProfileCounter } from '../src/auth/models/ProfileCounter';
 import { ProfilePermissions } from '../src/auth/models/ProfilePermissions';

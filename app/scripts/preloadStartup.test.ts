@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,14 +45,20 @@ describe('index.html of the build', () => {
     const links = linksAdded(false);
     const modules = links.filter((l) => l.rel === 'modulepreload').map((l) => l.href);
     for (const href of modules) expect(existsSync(path.join(outDir, href)), href).toBe(true);
-    // The web store's driver, the element's loader and the element itself.
-    expect(modules.some((href) => file(href).includes('initWebStore'))).toBe(true);
-    expect(modules.some((href) => file(href).includes('defineCustomElements'))).toBe(true);
-    expect(modules.some((href) => file(href).includes('jeep-sqlite'))).toBe(true);
+    // The web store's driver with sql.js and its IndexedDB store, and nothing of the native
+    // plugin or of the earlier web store.
+    expect(modules.some((href) => file(href).includes('velmor-zirado-sqlite'))).toBe(true);
+    expect(modules.some((href) => file(href).includes('sqlite3_prepare_v2'))).toBe(true);
+    for (const href of modules) {
+      expect(/CapacitorSQLite|customElements/.test(file(href)), href).toBe(false);
+    }
     expect(modules.every((href) => /-[\w-]{8}\.js$/.test(href))).toBe(true);
     const wasm = links.find((l) => l.rel === 'preload');
     expect(wasm).toMatchObject({ as: 'fetch', type: 'application/wasm', crossOrigin: 'anonymous' });
-    expect(existsSync(path.join(outDir, wasm!.href))).toBe(true);
+    // The wasm served must be the one of the sql.js the driver runs: they only work in pairs.
+    const served = readFileSync(path.join(outDir, wasm!.href));
+    const own = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+    expect(served.equals(own)).toBe(true);
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<script type="module"'));
   });
 

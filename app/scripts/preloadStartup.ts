@@ -1,16 +1,12 @@
 // Vite plugin: index.html starts downloading what the first frame waits for. The app opens its
-// local database before it draws anything, and in the browser that database is the jeep-sqlite
-// element over sql.js: the driver chunk, the element's loader and entry chunks and the wasm would
-// otherwise be found one after another (main chunk, driver, loader, entry, wasm). The chunks keep
-// their hashed names; the wasm has the fixed name the element asks for.
+// local database before it draws anything, and in the browser that database is sql.js saved to
+// IndexedDB: its driver chunk and the wasm would otherwise be found one after the other (main
+// chunk, driver, wasm). The chunk keeps its hashed name; the wasm has the fixed name the driver
+// asks for.
 import type { Plugin } from 'vite';
 
 /** Modules whose chunks the start-up waits for before its first frame. */
-const startupModules = [
-  /\/platform\/sqlite\/capacitorSqlDriver\.ts$/,
-  /\/jeep-sqlite\/loader\/index\.js$/,
-  /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
-];
+const startupModules = [/\/platform\/sqlite\/webSqlDriver\.ts$/];
 
 /** Where the web store finds its wasm, below the app's base. */
 export const sqliteWasm = 'assets/sql-wasm.wasm';

@@ -6,7 +6,8 @@
 // - Lighthouse's mobile performance score of the production build's sign-in page;
 // - the directory refill of 10,000 profiles on the web store against native SQLite.
 // `npm run bench` starts the stack; alone:
-// `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/browser.bench.ts`.
+// `npx tsx dev/withStack.ts --all -- npx tsx e2e/bench/browser.bench.ts`
+// (BENCH_BROWSER_PARTS=directory, for one, runs only the directory refill).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -250,7 +251,7 @@ async function directoryBench(browser: Browser): Promise<void> {
   await context.close();
   console.log(`directory refill of ${profileCount} profiles in one batch, best of 3:`);
   console.log(
-    `  web store (jeep-sqlite over sql.js, saved to IndexedDB) ${webBest.toFixed(0)} ms, native SQLite (better-sqlite3, file) ${nativeBest.toFixed(0)} ms`,
+    `  web store (sql.js in the page, saved to IndexedDB) ${webBest.toFixed(0)} ms, native SQLite (better-sqlite3, file) ${nativeBest.toFixed(0)} ms`,
   );
   console.log(
     `  ${againstGoal('web store / native', webBest / nativeBest, '×', { atMost: 1.5 }, 2)}`,
@@ -267,11 +268,15 @@ declare global {
   }
 }
 
+// BENCH_BROWSER_PARTS picks some of "local", "production" and "directory" (all by default).
+const parts = new Set(
+  (process.env.BENCH_BROWSER_PARTS ?? 'local,production,directory').split(',').map((p) => p.trim()),
+);
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  await startupOf(browser, 'local', 200);
-  await startupOf(browser, 'production', 260);
-  await directoryBench(browser);
+  if (parts.has('local')) await startupOf(browser, 'local', 200);
+  if (parts.has('production')) await startupOf(browser, 'production', 260);
+  if (parts.has('directory')) await directoryBench(browser);
 } finally {
   await browser.close();
 }

@@ -1,6 +1,7 @@
-// The local user directory in the browser (jeep-sqlite over sql.js, saved to IndexedDB): what the
+// The local user directory in the browser (sql.js saved to IndexedDB): what the
 // app writes must still be there after a reload, which opens the database anew.
 import { expect, test, type Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 import { signInWithPassword } from '../../dev/testkit/emulator';
 import { openApp, signInPage } from '../support/app';
 import { apiUrl, demoPassword, resetService } from '../support/service';
@@ -12,6 +13,10 @@ interface ProfileLike {
   toJson(): Json;
 }
 
+interface ConnectionLike {
+  getUserVersion(): Promise<number>;
+}
+
 interface UserDaoLike {
   findAllUsers(): Promise<ProfileLike[]>;
   insertUsers(profiles: ProfileLike[]): Promise<void>;
@@ -20,7 +25,9 @@ interface UserDaoLike {
 
 /** The app's own modules, as the running app loaded them. */
 interface AppModules {
-  DataBaseSingleton: { readonly db: { readonly userDao: UserDaoLike } };
+  DataBaseSingleton: {
+    readonly db: { readonly userDao: UserDaoLike; readonly connection: ConnectionLike };
+  };
   UserRepository: new (dao: UserDaoLike) => {
     refreshUsers(): Promise<void>;
     replaceUser(profile: ProfileLike): Promise<void>;
@@ -169,7 +176,80 @@ test.describe('the web store of the user directory', () => {
       expect(pick(row, Object.keys(expected)), String(user.email)).toEqual(expected);
     }
   });
+
+  test('takes over the directory of an install on the earlier web store', async ({ page }) => {
+    await openApp(page);
+    await expect(signInPage(page)).toBeVisible();
+    // The page as an install of the earlier store left it: its file only there, at version 3.
+    const file = [...(await versionThreeFile(['Ada Quintero', 'Bo Lindqvist']))];
+    await page.evaluate(leaveEarlierStoreFile, file);
+
+    const rows = await readRowsAfterReload(page);
+    expect(rows.map((row) => row.name).sort()).toEqual(['Ada Quintero', 'Bo Lindqvist']);
+    expect(rows.find((row) => row.name === 'Ada Quintero')?.photoUrls).toEqual(['a_200', 'b_400']);
+    const version = await page.evaluate(async () =>
+      (
+        await (window as unknown as WithModules).__appModules()
+      ).DataBaseSingleton.db.connection.getUserVersion(),
+    );
+    expect(version).toBe(4);
+    // Taken over once: gone from the earlier store, kept by the new one across reloads.
+    expect(await page.evaluate(earlierStoreKeys)).toEqual([]);
+    const again = await readRowsAfterReload(page);
+    expect(again.map((row) => row.name).sort()).toEqual(['Ada Quintero', 'Bo Lindqvist']);
+  });
 });
+
+/** A directory file as the app at schema version 3 wrote it, with `names` in its table. */
+async function versionThreeFile(names: string[]): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(
+    'CREATE TABLE `User` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `email` TEXT, `name` TEXT, `token` TEXT, `photoUrl` TEXT, `headerPhotoUrl` TEXT, `receivedZiradoCounter` TEXT, `givenZiradoCounter` TEXT, `position` TEXT, `type` TEXT, `company` TEXT, `invitedBy` TEXT, `design` TEXT, `lastReceivedValue` TEXT, `photoUrls` TEXT)',
+  );
+  const counts = JSON.stringify(counter(1, 0, 2, 0));
+  for (const name of names) {
+    const email = `${name.split(' ')[0].toLowerCase()}@velmor.example`;
+    db.run(
+      'INSERT INTO User (email, name, receivedZiradoCounter, givenZiradoCounter, photoUrls) VALUES (?, ?, ?, ?, ?)',
+      [email, name, counts, counts, '["a_200","b_400"]'],
+    );
+  }
+  db.run('PRAGMA user_version = 3');
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+
+// In the page: what the jeep-sqlite element kept there (localForage's database, store and key),
+// with the new store emptied, as in a browser that ran the app before the store changed.
+async function leaveEarlierStoreFile(file: number[]): Promise<void> {
+  const settled = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  await settled(indexedDB.deleteDatabase('velmor-zirado-sqlite'));
+  const open = indexedDB.open('jeepSqliteStore', 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore('databases');
+    open.result.createObjectStore('local-forage-detect-blob-support');
+  };
+  const db = await settled(open);
+  const tx = db.transaction('databases', 'readwrite');
+  tx.objectStore('databases').put(Uint8Array.from(file), 'velmor_ziradoSQLite.db');
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+}
+
+async function earlierStoreKeys(): Promise<IDBValidKey[]> {
+  const open = indexedDB.open('jeepSqliteStore');
+  const db = await new Promise<IDBDatabase>(
+    (resolve) => (open.onsuccess = () => resolve(open.result)),
+  );
+  const keys = db.transaction('databases').objectStore('databases').getAllKeys();
+  return new Promise((resolve) => (keys.onsuccess = () => resolve(keys.result)));
+}
 
 // Members the service sends that the table keeps as they are.
 const compared = [

@@ -1,9 +1,11 @@
 // What a person reads after failures: sentences that are really seen, never diagnostics.
 import { expect, test, type Page } from '@playwright/test';
 import { messages, openSignInPage, sheet } from '../auth/authSupport';
-import { cards, member, signIn } from '../feed/feedSupport';
+import { asUser, hook, member, scrollThrough, signIn } from '../feed/feedSupport';
 import { chooseKind, flow, openFromButton, pick, recipientSheet } from '../send/sendSupport';
 import { openApp, presetApp, signInPage } from '../support/app';
+import { valuePage } from '../value/valueSupport';
+import { marco, openOwnProfile } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
@@ -46,25 +48,86 @@ test.describe('the feed', () => {
     await expectNoDiagnostics(page);
   });
 
-  test('a value whose date is no real instant fails its page alone; the app goes on', async ({
+  test('a value whose date is no real instant is told in its own place; the feed goes on', async ({
     page,
   }) => {
-    // A six-digit year beyond the last instant a date can hold.
+    const order = (
+      (await asUser(member, 'GET', '/delivereds/news?count=40')) as { items: { id: string }[] }
+    ).items.map((item) => item.id);
+    // The second value of the page with a six-digit year beyond the last instant a date can
+    // hold; the last one of the page with a month 13.
     await changeFeedAnswer(page, (body) => {
-      body.items[0].date = '999999-01-01T00:00:00.000Z';
+      body.items[1].date = '999999-01-01T00:00:00.000Z';
+      body.items[19].date = '2021-13-45T10:00:00.000Z';
     });
     await signIn(page, member);
-    await expectSeen(page.getByText('Refresh failed'));
-    const nav = page.getByRole('navigation', { name: 'Main' });
-    await expectSeen(nav.getByRole('button', { name: 'Home' }));
-    // the feed is still there: once the service answers well again, it shows the values
-    await page.unroute('**/zirado/api/v1/delivereds/news*');
-    await page.getByRole('button', { name: 'Give value' }).click();
-    await expect(recipientSheet(page)).toBeVisible();
-    await recipientSheet(page).getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.reload();
-    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+    const list = page.getByRole('list', { name: 'Values' });
+    const atPosition = (n: number) => list.locator(`[role="listitem"][aria-posinset="${n}"]`);
+    await expect(atPosition(1).getByRole('article')).toBeVisible();
+    await expectSeen(atPosition(2).getByText('This value could not be shown.'));
+    await expect(atPosition(2).getByRole('article')).toHaveCount(0);
+    await expect(page.getByText('Refresh failed')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the feed with a value it could not read');
+
+    // Scrolling to the end draws every other value, each once: the pages after the first start
+    // after its last entry, the unreadable one.
+    const ids = await scrollThrough(page);
+    expect(ids).toEqual(expect.arrayContaining(order.filter((_, i) => i !== 1 && i !== 19)));
+    expect(ids).not.toContain(order[1]);
+    expect(ids).not.toContain(order[19]);
+    expect(new Set(ids).size).toBe(ids.length);
+    await page.getByTestId('feed-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expectSeen(atPosition(2).getByText('This value could not be shown.'));
+    // The crash reporter heard of each unreadable value once, however often it was drawn.
+    const reported = await page.evaluate(() =>
+      (
+        window as unknown as {
+          __zirado: { crash: { errors: { error: unknown; reason?: string }[] } };
+        }
+      ).__zirado.crash.errors
+        .filter((e) => e.reason?.startsWith('Unreadable value'))
+        .map((e) => String(e.error)),
+    );
+    expect(reported).toEqual([
+      expect.stringContaining('999999-01-01'),
+      expect.stringContaining('2021-13-45'),
+    ]);
+
+    // The values around it open and take likes.
+    const like = atPosition(3).getByRole('button', { name: 'Like' });
+    const liked = (await like.getAttribute('aria-pressed')) === 'true';
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', liked ? 'false' : 'true');
+    await atPosition(1).getByRole('article').click();
+    await expect(valuePage(page)).toBeVisible();
+    await expectNoDiagnostics(page);
+  });
+});
+
+test.describe('a message and a dialog', () => {
+  test('a message showing when a dialog opens stays announced and seen above it', async ({
+    page,
+  }) => {
+    await signIn(page, marco.email);
+    const profile = await openOwnProfile(page, marco.name);
+    await profile.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByRole('main', { name: 'Settings' });
+    await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
+    await settings.getByRole('button', { name: 'Save' }).click();
+    const text = 'Your changes could not be saved. Please check your connection and try again.';
+    const message = page.getByRole('alert').filter({ hasText: text });
+    await expectSeen(message);
+    // The message's time runs while the page is in front; a page in the background holds it,
+    // so the check does not race its three seconds.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await expectSeen(dialog.getByText('Are you sure you want to logout?'));
+    // Found by its role, as assistive technology finds it: nothing hides it from them.
+    await expect(message).toBeVisible();
+    await expect(message.locator('xpath=ancestor-or-self::*[@aria-hidden="true"]')).toHaveCount(0);
+    await expectSeen(message);
+    await expectNoAxeViolations(page, 'a message above the logout dialog');
   });
 });
 
@@ -139,6 +202,20 @@ test.describe('signing in', () => {
     await sheet(page).getByLabel('Password', { exact: true }).fill('not the password');
     await sheet(page).getByRole('button', { name: 'Sign In', exact: true }).click();
     await expectSeen(page.getByText(messages.invalidCredentials));
+  });
+
+  test('a failed Google sign-in is told in a sentence readable on the black page', async ({
+    page,
+  }) => {
+    await openSignInPage(page);
+    await hook(page, 'social', 'failNext');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expectSeen(
+      page.getByRole('alert').filter({ hasText: 'An error occurred. Please try again later.' }),
+    );
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await expectNoDiagnostics(page);
+    await expectNoAxeViolations(page, 'the sign-in page with a message');
   });
 });
 

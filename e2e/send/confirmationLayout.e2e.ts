@@ -46,26 +46,28 @@ for (const size of [
       await resetService();
     });
 
-    test('the confirmation and the share card of a value to many lay out without overlap', async ({
-      page,
-    }) => {
-      await signIn(page, member);
-      await giveToMany(page, 14);
-      const confirmation = page.getByRole('dialog', { name: 'Value given' });
-      await expectSeen(confirmation.getByText('14 coworkers'));
-      await expectSeen(
-        confirmation.getByRole('heading', { name: 'Thanks for creating community' }),
-      );
-      await expectNoOverlappingText(confirmation);
-      await expectNoAxeViolations(page, 'the give-value confirmation');
+    for (const count of [2, 14]) {
+      test(`the confirmation and the share card of a value to ${count} lay out without overlap`, async ({
+        page,
+      }) => {
+        await signIn(page, member);
+        await giveToMany(page, count);
+        const confirmation = page.getByRole('dialog', { name: 'Value given' });
+        await expectSeen(confirmation.getByText(`${count} coworkers`));
+        await expectSeen(
+          confirmation.getByRole('heading', { name: 'Thanks for creating community' }),
+        );
+        await expectNoOverlappingText(confirmation);
+        await expectNoAxeViolations(page, 'the give-value confirmation');
 
-      await confirmation.getByRole('button', { name: 'Share' }).click();
-      const share = page.getByRole('dialog', { name: 'Share value' });
-      await expect(share.getByRole('figure', { name: 'Value card' })).toBeVisible();
-      await expectNoOverlappingText(share);
-      await expectSeen(share.getByRole('button', { name: 'Share' }));
-      await expectSeen(share.getByRole('button', { name: 'Close' }));
-      await expectNoAxeViolations(page, 'the share dialog');
-    });
+        await confirmation.getByRole('button', { name: 'Share' }).click();
+        const share = page.getByRole('dialog', { name: 'Share value' });
+        await expect(share.getByRole('figure', { name: 'Value card' })).toBeVisible();
+        await expectNoOverlappingText(share);
+        await expectSeen(share.getByRole('button', { name: 'Share' }));
+        await expectSeen(share.getByRole('button', { name: 'Close' }));
+        await expectNoAxeViolations(page, 'the share dialog');
+      });
+    }
   });
 }

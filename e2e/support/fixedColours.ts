@@ -25,11 +25,14 @@ export const fixedColourPairs: readonly FixedColourPair[] = [
   { foreground: '#ffffff', background: '#ff3232', where: '"Share", "Delete" and "Let\'s see it"' },
   { foreground: '#ffffff', background: '#e74235', where: '"Continue with Google"' },
   { foreground: '#999999', background: '#ffffff', where: 'how long ago a comment was made' },
-  { foreground: '#808080', background: '#ffffff', where: 'the time of an activity row ("grey")' },
   { foreground: '#888888', background: '#ffffff', where: 'section headers' },
   { foreground: '#bbbbbb', background: '#ffffff', where: 'invitation detail values' },
   { foreground: '#bbbbbb', background: '#f6f6f6', where: 'an invitation field not filled yet' },
-  { foreground: '#808080', background: '#eeeeee', where: 'the age on a one-line value row' },
+  {
+    foreground: '#ffffff',
+    background: '#ff0000',
+    where: 'the "FORMER VELMOR" badge of a user row',
+  },
 ];
 
 /** True when axe's colour data names one of the fixed pairs. */

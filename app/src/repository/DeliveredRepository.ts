@@ -22,6 +22,17 @@ function refusalOf(error: unknown): VelmorError {
   return new VelmorError({ message: classifyFailure(error).serviceText });
 }
 
+// An entry of a page that cannot be read is drawn as such in its place; what was wrong with it
+// goes to the crash reporter, once for each answer that held it.
+function readPage(data: unknown, where: string, log: (line: string) => void): DeliveredContainer {
+  const page = DeliveredContainer.fromJson(data);
+  for (const entry of page.unreadable) {
+    log(`Unreadable value ${entry.id ?? '(no id)'} in ${where}: ${String(entry.error)}`);
+    recordFailure(entry.error, `Unreadable value in ${where}`);
+  }
+  return page;
+}
+
 /** The values service's value operations. Keeps no state; any number may exist. */
 export class DeliveredRepository {
   constructor(
@@ -37,26 +48,26 @@ export class DeliveredRepository {
     const answer = await this.client.get('/delivereds/news', {
       queryParameters: { count: pageSize },
     });
-    return DeliveredContainer.fromJson(answer.data);
+    return readPage(answer.data, 'the feed', this.log);
   }
 
   async loadMoreFeeds(last: string): Promise<DeliveredContainer> {
     const answer = await this.client.get('/delivereds', {
       queryParameters: { count: pageSize, last },
     });
-    return DeliveredContainer.fromJson(answer.data);
+    return readPage(answer.data, 'a feed page', this.log);
   }
 
   /** The values that user received. */
   async getMyZirado(email: string): Promise<DeliveredContainer> {
     const answer = await this.client.get(`/delivereds/${segment(email)}`);
-    return DeliveredContainer.fromJson(answer.data);
+    return readPage(answer.data, 'the received values', this.log);
   }
 
   /** The values that user gave. */
   async getGivenZirado(email: string): Promise<DeliveredContainer> {
     const answer = await this.client.get(`/delivereds/sent/${segment(email)}`);
-    return DeliveredContainer.fromJson(answer.data);
+    return readPage(answer.data, 'the given values', this.log);
   }
 
   async getDelivered(id: string): Promise<DeliveredResponse> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Delivered } from '../../repository/model/Delivered';
-import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { NoSuchMethodError, TypeConversionError } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
 import { FeedCubit, type FeedRepository } from './FeedCubit';
@@ -10,11 +10,10 @@ vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const item = (id: string) => ({ id }) as unknown as Delivered;
 const page = (from: number, count: number) =>
-  ({
+  new DeliveredContainer({
     count,
     items: Array.from({ length: count }, (_, i) => item(`v${from + i}`)),
-    last: null,
-  }) as unknown as DeliveredContainer;
+  });
 
 type Answer = DeliveredContainer | Error | Promise<DeliveredContainer>;
 

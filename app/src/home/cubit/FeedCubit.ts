@@ -2,7 +2,6 @@ import { PageReads } from '../../common/PageReads';
 import { Cubit } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
-import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { NoSuchMethodError } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
 import { classifyFailure } from '../../common/failureMessage';
@@ -14,11 +13,6 @@ const reachedNoService = (error: TransportError) => {
 };
 
 export type FeedRepository = Pick<DeliveredRepository, 'refreshFeed' | 'loadMoreFeeds'>;
-
-// The held item list is changed in place; records keep it read-only to everyone else.
-function itemsOf(container: DeliveredContainer): Delivered[] {
-  return container.items as Delivered[];
-}
 
 /** The pages of the company-wide feed: the first page, older pages, and local changes. */
 export class FeedCubit extends Cubit<FeedState> {
@@ -38,7 +32,10 @@ export class FeedCubit extends Cubit<FeedState> {
     try {
       const page = await this.repository.refreshFeed();
       if (!current()) return;
-      this.emit(new FeedState(page.items.length > 0 ? FeedStatus.success : FeedStatus.empty, page));
+      // A page whose entries could not all be read still holds them: it is not an empty feed.
+      this.emit(
+        new FeedState(page.entries.length > 0 ? FeedStatus.success : FeedStatus.empty, page),
+      );
     } catch (error) {
       if (!current()) return;
       console.log(String(error));
@@ -60,15 +57,16 @@ export class FeedCubit extends Cubit<FeedState> {
 
   private async loadMore(current: () => boolean): Promise<void> {
     const held = this.state.feedContainer;
-    const last = held ? itemsOf(held).at(-1) : undefined;
-    if (!held || !last) return;
+    // The last entry held, an unreadable one included, so that none is asked for twice.
+    const last = held?.lastId;
+    if (!held || last === undefined) return;
     this.emit(this.state.copyWith(FeedStatus.progress));
     try {
-      const page = await this.repository.loadMoreFeeds(last.id);
+      const page = await this.repository.loadMoreFeeds(last);
       // A refresh replaced the list meanwhile: this page belongs to a list no longer shown.
       if (!current() || this.state.feedContainer !== held) return;
-      if (page.items.length > 0) {
-        itemsOf(held).push(...page.items);
+      if (page.entries.length > 0) {
+        held.append(page);
         this.emit(this.state.copyWith(FeedStatus.success));
       } else {
         this.emit(this.state.copyWith(FeedStatus.noMoreData));
@@ -85,9 +83,7 @@ export class FeedCubit extends Cubit<FeedState> {
     const held = this.state.feedContainer;
     if (!held) return;
     this.emit(this.state.copyWith(FeedStatus.progress));
-    const items = itemsOf(held);
-    const index = items.findIndex((item) => item.id === delivered.id);
-    if (index >= 0) items.splice(index, 1, delivered);
+    held.replace(delivered);
     this.emit(this.state.copyWith(FeedStatus.success));
   }
 
@@ -96,8 +92,7 @@ export class FeedCubit extends Cubit<FeedState> {
     const held = this.state.feedContainer;
     if (!held) return;
     this.emit(this.state.copyWith(FeedStatus.progress));
-    const items = itemsOf(held);
-    for (let i = items.length - 1; i >= 0; i--) if (items[i].id === id) items.splice(i, 1);
+    held.removeAll(id);
     this.emit(this.state.copyWith(FeedStatus.success));
   }
 }

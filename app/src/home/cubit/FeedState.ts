@@ -24,9 +24,9 @@ export class FeedState {
     return new FeedState(status, feedContainer === undefined ? this.feedContainer : feedContainer);
   }
 
-  /** True when a container with at least one item is held. */
+  /** True when a container with at least one entry is held (one that could not be read counts). */
   get hasItems(): boolean {
-    return (this.feedContainer?.items.length ?? 0) > 0;
+    return (this.feedContainer?.entries.length ?? 0) > 0;
   }
 
   equals(other: unknown): boolean {

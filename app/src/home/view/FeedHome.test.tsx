@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../platform/bloc/react';
-import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { DeliveredContainer, UnreadableDelivered } from '../../repository/model/DeliveredContainer';
+import { FormatException } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
 import { ReceivedValue, StartSendValueFlow } from '../../value/bloc/ValueEvent';
 import { FeedCubit, type FeedRepository } from '../cubit/FeedCubit';
@@ -259,5 +260,41 @@ describe('FeedHome', () => {
     expect(screen.getByRole('button', { name: 'Give value' })).not.toHaveTextContent('GIVE VALUE');
     scrollTo(0);
     expect(screen.getByRole('button', { name: 'Give value' })).toHaveTextContent('GIVE VALUE');
+  });
+
+  it('draws a value it could not read as a notice in its place; the others keep theirs', async () => {
+    const unreadable = (id?: string) =>
+      new UnreadableDelivered(new FormatException('Invalid date format 2021-13-45'), id);
+    // Unreadable: the first (a big place), the fourth and the last of the page.
+    const entries = page(0, 8).items.map((d, i) => (i === 0 || i === 3 ? unreadable(d.id) : d));
+    entries.push(unreadable('v8'));
+    const { answer, waiting, cards } = showFeed();
+    await answer(new DeliveredContainer({ entries }));
+
+    const list = screen.getByRole('list', { name: 'Values' });
+    const atPosition = (n: number) =>
+      within(list)
+        .getAllByRole('listitem')
+        .find((item) => item.getAttribute('aria-posinset') === String(n))!;
+    for (const n of [1, 4, 9]) {
+      expect(atPosition(n)).toHaveTextContent('This value could not be shown.');
+      expect(within(atPosition(n)).queryByRole('article')).toBeNull();
+    }
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Value',
+      'Value',
+      'Value',
+      'Value, big',
+      'Value',
+      'Value',
+    ]);
+    expect(within(atPosition(6)).getByRole('article')).toHaveAttribute('aria-label', 'Value, big');
+    expect(within(list).getAllByRole('listitem')).toHaveLength(9);
+
+    // The next page is asked for after the page's own last entry, the unreadable one.
+    scrollToEnd();
+    await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v8' }));
+    await answer(page(9, 3));
+    expect(cards()).toHaveLength(9);
   });
 });

@@ -8,7 +8,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/reac
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { PartErrorBoundary } from '../../platform/navigation/PartErrorBoundary';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
-import type { Delivered } from '../../repository/model/Delivered';
+import { Delivered } from '../../repository/model/Delivered';
+import type { DeliveredEntry } from '../../repository/model/DeliveredContainer';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { SnackBarUtils, snackBarColors } from '../../utils/SnackBarUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
@@ -18,6 +19,7 @@ import { FeedStatus, type FeedState } from '../cubit/FeedState';
 import { FeedShimmerTile } from '../../common/FeedShimmerTile';
 import { FeedTile } from '../widgets/FeedTile';
 import { FeedGrid } from '../widgets/FeedGrid';
+import { UnreadableFeedTile, unreadableValueText } from '../widgets/UnreadableFeedTile';
 import { StaggeredGrid } from '../widgets/StaggeredGrid';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { RefreshController, type LoadStatus } from '../../common/RefreshController';
@@ -40,11 +42,22 @@ function Footer({ status }: { status: LoadStatus }) {
   }
 }
 
-const deliveredKey = (delivered: Delivered) => delivered.id;
+// Entries that could not be read may lack an id: each gets a key of its own for as long as it is held.
+const unreadableKeys = new WeakMap<object, string>();
+let unreadableCount = 0;
+function entryKey(entry: DeliveredEntry): string {
+  if (entry instanceof Delivered) return entry.id;
+  let key = unreadableKeys.get(entry);
+  if (!key) {
+    key = `unreadable:${entry.id ?? ''}:${++unreadableCount}`;
+    unreadableKeys.set(entry, key);
+  }
+  return key;
+}
 
 /** Whether the feed should refresh when first shown: nothing is held yet. */
 export function shouldInitialRefresh(state: FeedState): boolean {
-  return !state.feedContainer || state.feedContainer.items.length === 0;
+  return !state.feedContainer || state.feedContainer.entries.length === 0;
 }
 
 // What the body shows: the held values for every settled state that holds some (a failed
@@ -167,22 +180,26 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
     [openValue],
   );
 
-  const items = state.feedContainer?.items;
+  const entries = state.feedContainer?.entries;
   const body = bodyOf(state);
   const grid = useMemo(
     () =>
-      body === 'grid' && items ? (
+      body === 'grid' && entries ? (
         <FeedGrid
           label="Values"
-          items={items}
-          keyOf={deliveredKey}
+          items={entries}
+          keyOf={entryKey}
           scrollRef={scrollRef}
-          render={(delivered, _i, big) => (
-            // One value that cannot be drawn leaves the others and the feed working.
-            <PartErrorBoundary message="This value could not be shown.">
-              <FeedTile delivered={delivered} big={big} onTap={tapActionOf(delivered)} />
-            </PartErrorBoundary>
-          )}
+          render={(entry, _i, big) =>
+            entry instanceof Delivered ? (
+              // One value that cannot be drawn leaves the others and the feed working.
+              <PartErrorBoundary message={unreadableValueText}>
+                <FeedTile delivered={entry} big={big} onTap={tapActionOf(entry)} />
+              </PartErrorBoundary>
+            ) : (
+              <UnreadableFeedTile big={big} />
+            )
+          }
         />
       ) : null,
     // The held list changes in place: the state object tells when to draw it again.

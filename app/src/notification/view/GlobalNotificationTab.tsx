@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { greyText } from '../../appTheme';
 import { RefreshController, type LoadStatus } from '../../common/RefreshController';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
@@ -26,17 +27,17 @@ const screenName = 'globalActivityScreen';
 function Footer({ status }: { status: LoadStatus }) {
   switch (status) {
     case 'idle':
-      return <Typography sx={{ color: 'grey', fontSize: 14 }}>pull up load</Typography>;
+      return <Typography sx={{ color: greyText, fontSize: 14 }}>pull up load</Typography>;
     case 'loading':
       return <CircularProgress size={24} aria-label="Loading more activities" />;
     case 'failed':
       return (
-        <Typography sx={{ color: 'grey', fontSize: 14 }}>Load Failed! Click retry!</Typography>
+        <Typography sx={{ color: greyText, fontSize: 14 }}>Load Failed! Click retry!</Typography>
       );
     case 'canLoading':
-      return <Typography sx={{ color: 'grey', fontSize: 14 }}>release to load more</Typography>;
+      return <Typography sx={{ color: greyText, fontSize: 14 }}>release to load more</Typography>;
     default:
-      return <Typography sx={{ color: 'grey', fontSize: 14 }}>No more activities</Typography>;
+      return <Typography sx={{ color: greyText, fontSize: 14 }}>No more activities</Typography>;
   }
 }
 

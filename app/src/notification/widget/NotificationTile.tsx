@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { greyText } from '../../appTheme';
 import { Fragment } from 'react';
 import { colorIndexOf } from '../../common/colorIndex';
 import { ChevronRightRoundedIcon } from '../../common/icons';
@@ -125,7 +126,7 @@ export function NotificationTile({ notification, isPersonal, onTap }: Notificati
         <Box sx={{ flex: 1 }} />
         <Typography
           component="span"
-          sx={{ color: 'grey', fontFamily: 'Lato', fontSize: 12, whiteSpace: 'nowrap' }}
+          sx={{ color: greyText, fontFamily: 'Lato', fontSize: 12, whiteSpace: 'nowrap' }}
         >
           {shortTimeAgo(notification.date)}
         </Typography>

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ZiradoApplication } from '../../velmor_zirado_app/ZiradoApplication';
+import { Navigator } from './Navigator';
+import type { NavigatorState } from './NavigatorState';
+import { bottomSheetRoute, dialogRoute, pageRoute, type Route } from './routes';
 import { SnackBarHost, snackBarMessenger, useSnackBar } from './SnackBarHost';
 import type { SnackBarOptions } from './SnackBarMessenger';
 
@@ -97,5 +101,54 @@ describe('SnackBarHost', () => {
     fireEvent.pointerUp(bar, to);
 
     expect(screen.queryByText('Swipe me') !== null).toBe(stays);
+  });
+});
+
+describe('a message shown when a dialog or sheet opens', () => {
+  function renderFrame() {
+    const navigator: { current: NavigatorState | null } = { current: null };
+    render(
+      <ZiradoApplication>
+        <SnackBarHost>
+          <Navigator
+            navigatorRef={navigator}
+            initialRoute={pageRoute({ builder: () => <h1>home</h1> })}
+          />
+        </SnackBarHost>
+      </ZiradoApplication>,
+    );
+    return navigator;
+  }
+
+  const opened: [string, Route<void>][] = [
+    [
+      'a dialog',
+      dialogRoute({
+        builder: () => <p>Delete this value?</p>,
+        dialogProps: { 'aria-label': 'Delete' },
+      }),
+    ],
+    ['a sheet', bottomSheetRoute({ name: 'Comments', builder: () => <p>No comments yet</p> })],
+  ];
+
+  it.each(opened)('stays announced and readable above %s', async (_name, route) => {
+    const navigator = renderFrame();
+    act(
+      () => void snackBarMessenger().showSnackBar({ content: 'The comment could not be deleted.' }),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('The comment could not be deleted.');
+    act(() => void navigator.current!.push(route));
+    // The page below is out of reach of assistive technology; the message is not.
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'home' })).toBeNull());
+    expect(screen.getByRole('alert')).toHaveTextContent('The comment could not be deleted.');
+    await waitFor(() =>
+      expect(
+        screen.getByText('The comment could not be deleted.').closest('[aria-hidden="true"]'),
+      ).toBeNull(),
+    );
+
+    act(() => navigator.current!.pop());
+    await screen.findByRole('heading', { name: 'home' });
+    expect(screen.getByRole('alert')).toHaveTextContent('The comment could not be deleted.');
   });
 });

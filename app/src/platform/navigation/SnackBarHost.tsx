@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { getContrastRatio } from '@mui/material/styles';
@@ -17,6 +18,7 @@ import {
   type SnackBarController,
   type SnackBarOptions,
 } from './SnackBarMessenger';
+import { appLayerContainer } from './appColumn';
 
 const hosts: SnackBarMessenger[] = [];
 
@@ -82,6 +84,24 @@ export function snackBarTextColor(backgroundColor: string): string {
     : '#000000';
 }
 
+/**
+ * A dialog or sheet that opens marks every other child of the app's column hidden from assistive
+ * technology, so that only it can be read. A message showing at that moment must still be
+ * announced and read, above the dialog as it is drawn: the mark is taken off it again.
+ */
+function useNeverHidden(element: HTMLElement | null): void {
+  useEffect(() => {
+    if (!element) return;
+    const reveal = () => {
+      if (element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(element, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [element]);
+}
+
 /** How far a swipe must go before it sends the snack bar away. */
 const swipeDistance = 80;
 
@@ -102,6 +122,9 @@ function SnackBarView({
   }, [drawnOpen, messenger, bar.id]);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   const start = useRef<{ x: number; y: number } | null>(null);
+  // The portal draws its content a moment after mounting: the element is known when it is there.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useNeverHidden(root);
 
   const onPointerDown = (event: PointerEvent) => {
     if (options.dismissDirection === 'none') return;
@@ -139,38 +162,42 @@ function SnackBarView({
     </Button>
   );
 
+  // Drawn straight into the column, beside the dialogs and sheets, whatever frame asked for it.
   return (
-    <Snackbar
-      open={bar.open}
-      autoHideDuration={options.duration}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere leaves it up, as on the phone.
-        if (reason === 'timeout') messenger.hideCurrentSnackBar('timeout');
-      }}
-      slotProps={{ transition: { onExited: () => messenger.exited(bar.id) } }}
-      sx={
-        options.floating
-          ? options.bottomOffset === undefined
-            ? undefined
-            : { bottom: `${options.bottomOffset}px !important` }
-          : { left: 0, right: 0, bottom: 0, transform: 'none' }
-      }
-    >
-      <SnackbarContent
-        message={options.content}
-        action={action}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        style={{ translate: `${offset.x}px ${offset.y}px`, touchAction: 'none' }}
-        sx={{
-          backgroundColor,
-          color: textColor,
-          ...(options.floating ? {} : { width: '100%', maxWidth: 'none', borderRadius: 0 }),
+    <Portal container={appLayerContainer}>
+      <Snackbar
+        ref={setRoot}
+        open={bar.open}
+        autoHideDuration={options.duration}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          // A tap elsewhere leaves it up, as on the phone.
+          if (reason === 'timeout') messenger.hideCurrentSnackBar('timeout');
         }}
-      />
-    </Snackbar>
+        slotProps={{ transition: { onExited: () => messenger.exited(bar.id) } }}
+        sx={
+          options.floating
+            ? options.bottomOffset === undefined
+              ? undefined
+              : { bottom: `${options.bottomOffset}px !important` }
+            : { left: 0, right: 0, bottom: 0, transform: 'none' }
+        }
+      >
+        <SnackbarContent
+          message={options.content}
+          action={action}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          style={{ translate: `${offset.x}px ${offset.y}px`, touchAction: 'none' }}
+          sx={{
+            backgroundColor,
+            color: textColor,
+            ...(options.floating ? {} : { width: '100%', maxWidth: 'none', borderRadius: 0 }),
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }

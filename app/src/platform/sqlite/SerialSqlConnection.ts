@@ -77,8 +77,9 @@ class TransactionExecutor implements SqlExecutor {
 
 /**
  * One connection used by overlapping asynchronous callers: every call waits for the previous
- * one, so a transaction never interleaves with other statements, and every write outside a
- * transaction (and every commit) is persisted before the call completes.
+ * one, so a transaction never interleaves with other statements. A write outside a transaction,
+ * and a transaction as a whole, is persisted once before its call completes (and the call fails
+ * when that fails); the next caller need not wait for the storing, only for the snapshot.
  */
 export class SerialSqlConnection implements SqlConnection {
   private tail: Promise<unknown> = Promise.resolve();
@@ -95,11 +96,22 @@ export class SerialSqlConnection implements SqlConnection {
     return run;
   }
 
-  execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    return this.serial(async () => {
-      await this.raw.run(sql, args);
-      await this.raw.persist();
+  /** Runs `step` in turn, then persists; answers once the persisted copy holds its work. */
+  private async serialPersisted<T>(step: () => Promise<T>): Promise<T> {
+    let stored: Promise<void> = Promise.resolve();
+    const result = await this.serial(async () => {
+      const value = await step();
+      stored = this.raw.persist();
+      // Awaited below; until then a failure must not count as unhandled.
+      stored.catch(() => undefined);
+      return value;
     });
+    await stored;
+    return result;
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    return this.serialPersisted(() => this.raw.run(sql, args));
   }
 
   executeBatch(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void> {
@@ -112,7 +124,7 @@ export class SerialSqlConnection implements SqlConnection {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
+    return this.serialPersisted(async () => {
       await this.raw.run('BEGIN EXCLUSIVE TRANSACTION', []);
       const tx = new TransactionExecutor(this.raw, 0);
       let result: T;
@@ -126,7 +138,6 @@ export class SerialSqlConnection implements SqlConnection {
       }
       tx.end();
       await this.raw.run('COMMIT', []);
-      await this.raw.persist();
       return result;
     });
   }

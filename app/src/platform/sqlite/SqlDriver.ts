@@ -1,5 +1,5 @@
-// The small SQLite port the local user directory runs on. Adapters: Capacitor (devices and the
-// browser through jeep-sqlite) and sql.js (Node tests and benchmarks).
+// The small SQLite port the local user directory runs on. Adapters: Capacitor's SQLite plugin
+// (Android and iOS) and sql.js (the browser, saved to IndexedDB; Node tests and benchmarks).
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -37,7 +37,11 @@ export interface RawSqlConnection {
   /** The same statement for each argument list; inside a transaction the caller opened. */
   runBatch(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void>;
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Makes the written data durable (the browser store keeps nothing until this is called). */
+  /**
+   * Takes what is committed now into the durable copy (the browser store keeps nothing until
+   * this is called) and answers once that copy is stored. It is called in the connection's
+   * order; its answer may be awaited after later statements have run.
+   */
   persist(): Promise<void>;
   close(): Promise<void>;
 }

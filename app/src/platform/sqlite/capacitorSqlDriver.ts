@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import {
   CapacitorSQLite,
   SQLiteConnection,
@@ -7,43 +6,14 @@ import {
 import { SerialSqlConnection } from './SerialSqlConnection';
 import type { RawSqlConnection, SqlDriver, SqlRow, SqlValue } from './SqlDriver';
 
-// Android, iOS, and the browser through the jeep-sqlite element (sql.js 1.12.0 underneath,
-// with its wasm served from /assets/sql-wasm.wasm). Load this module lazily: it is large.
+// Android and iOS, through the native SQLite plugin (the browser has its own store, see
+// webSqlDriver). Load this module lazily: the plugin's code is of no use elsewhere.
 
 let connectionManager: SQLiteConnection | undefined;
-let webStoreReady: Promise<void> | undefined;
 
 function manager(): SQLiteConnection {
   connectionManager ??= new SQLiteConnection(CapacitorSQLite);
   return connectionManager;
-}
-
-const isWeb = (): boolean => Capacitor.getPlatform() === 'web';
-
-function wasmPath(): string {
-  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}assets`;
-}
-
-/** The browser needs the jeep-sqlite element in the page and its store opened, once. */
-function prepareWebStore(): Promise<void> {
-  webStoreReady ??= (async () => {
-    const { defineCustomElements } = await import('jeep-sqlite/loader');
-    defineCustomElements(window);
-    if (document.querySelector('jeep-sqlite') === null) {
-      const element = document.createElement('jeep-sqlite');
-      element.setAttribute('wasmpath', wasmPath());
-      // Saving is ours: after every write and every commit, see `persist`.
-      element.setAttribute('autosave', 'false');
-      document.body.appendChild(element);
-    }
-    await customElements.whenDefined('jeep-sqlite');
-    await manager().initWebStore();
-  })();
-  webStoreReady.catch(() => {
-    webStoreReady = undefined;
-  });
-  return webStoreReady;
 }
 
 /** The plugin adds "SQLite.db" to the name itself. */
@@ -83,19 +53,16 @@ class CapacitorConnection implements RawSqlConnection {
   }
 
   async persist(): Promise<void> {
-    // Without this the browser's store keeps nothing across a reload.
-    if (isWeb()) await manager().saveToStore(this.name);
+    // The plugin writes to the device's file at every commit.
   }
 
   async close(): Promise<void> {
-    await this.persist();
     await manager().closeConnection(this.name, false);
   }
 }
 
 export const capacitorSqlDriver: SqlDriver = {
   async open(name) {
-    if (isWeb()) await prepareWebStore();
     const database = pluginName(name);
     const sqlite = manager();
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;

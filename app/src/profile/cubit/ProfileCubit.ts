@@ -5,7 +5,6 @@ import { networkImageCache, type NetworkImageCache } from '../../common/networkI
 import { Cubit } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
-import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { NoSuchMethodError, isException } from '../../repository/model/recordErrors';
 import type { UserRepository } from '../../repository/UserRepository';
 import { ImageUtils, TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';
@@ -54,11 +53,6 @@ export function updateValueCounter(counter: ProfileCounter, values: readonly Del
         break;
     }
   }
-}
-
-// The held list is changed in place; records keep it read-only to everyone else.
-function itemsOf(container: DeliveredContainer): Delivered[] {
-  return container.items as Delivered[];
 }
 
 /**
@@ -179,10 +173,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(this.state.copyWith({ givenZiradoStatus: ProfileZiradOtatus.progress }));
     const { givenZiradoContainer: given, user } = this.state;
     if (!given || !user) return;
-    const items = itemsOf(given);
-    const index = items.findIndex((item) => item.id === id);
-    if (index >= 0) items.splice(index, 1);
-    if (user.givenZiradoCounter) updateValueCounter(user.givenZiradoCounter, items);
+    given.removeFirst(id);
+    if (user.givenZiradoCounter) updateValueCounter(user.givenZiradoCounter, given.items);
     this.emit(
       this.state.copyWith({
         givenZiradoStatus: ProfileZiradOtatus.success,

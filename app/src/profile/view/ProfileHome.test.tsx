@@ -28,12 +28,14 @@ const received = new DeliveredContainer({
 });
 const given = new DeliveredContainer({ items: [valueOf({ id: 'g1', value: 'courage' })] });
 
-function showProfile(options: { failReceived?: () => boolean; profile?: Profile } = {}) {
+function showProfile(
+  options: { failReceived?: () => boolean; profile?: Profile; received?: DeliveredContainer } = {},
+) {
   const cubit = new ProfileCubit(
     {
       getMyZirado: async () => {
         if (options.failReceived?.()) throw new TransportError('other', 'No internet connection');
-        return received;
+        return options.received ?? received;
       },
       getGivenZirado: async () => given,
     },
@@ -65,6 +67,25 @@ describe("another user's profile", () => {
     expect(screen.getAllByRole('button', { name: /given$/ })).toHaveLength(4);
     expect(screen.getByText('Working at Velmor')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Give Value' })).toBeTruthy();
+  });
+
+  it('a received value that could not be read is told in its section; the others are listed', async () => {
+    const readable = valueOf({ id: 'r1', value: 'courage' });
+    const unreadable = new DeliveredContainer({
+      entries: [
+        readable,
+        DeliveredContainer.fromJson({ items: [{ id: 'r2', date: '999999-01-01T00:00:00Z' }] })
+          .entries[0],
+      ],
+    });
+    showProfile({ received: unreadable });
+    const section = await screen.findByRole('region', { name: 'Received Zirado' });
+    expect(await within(section).findByText('One value could not be shown.')).toBeTruthy();
+    const givenSection = screen.getByRole('region', { name: 'Given Zirado' });
+    expect(within(givenSection).queryByText(/could not be shown/)).toBeNull();
+    fireEvent.click(within(section).getByRole('button', { name: 'SEE ALL' }));
+    const all = await screen.findByRole('main', { name: 'Received Zirado' });
+    expect(within(all).getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('a tile opens the values of its kind; "SEE ALL" every value held', async () => {

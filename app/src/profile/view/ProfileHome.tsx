@@ -72,10 +72,7 @@ function updateCommentInValue(state: ProfileState, changed: Delivered | null | u
 }
 
 function replaceDelivered(state: ProfileState, changed: Delivered | null | undefined): void {
-  const items = state.givenZiradoContainer?.items as Delivered[] | undefined;
-  if (!changed || !items) return;
-  const index = items.findIndex((d) => d.id === changed.id);
-  if (index >= 0) items.splice(index, 1, changed);
+  if (changed) state.givenZiradoContainer?.replace(changed);
 }
 
 /** A person's profile: photo header, totals, received and given values, and its actions. */

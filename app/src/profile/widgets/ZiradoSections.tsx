@@ -14,6 +14,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/reac
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { cssColor, withOpacity } from '../../repository/model/argb';
 import type { Delivered } from '../../repository/model/Delivered';
+import type { DeliveredContainer } from '../../repository/model/DeliveredContainer';
+import { greyText } from '../../appTheme';
 import type { Design } from '../../settings/model/Design';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
@@ -50,6 +52,17 @@ const shownStatuses = new Set([
 /** The tiles show for these statuses; while the profile loads the page shows placeholders. */
 export function showsValues(status: ProfileZiradOtatus): boolean {
   return shownStatuses.has(status);
+}
+
+/** Says how many values of a list arrived but could not be read; nothing when all could. */
+function UnreadableNotice({ container }: { container: DeliveredContainer | undefined | null }) {
+  const missing = container?.unreadable.length ?? 0;
+  if (missing === 0) return null;
+  return (
+    <Typography sx={{ color: greyText, fontSize: 14, textAlign: 'center', mt: '10px' }}>
+      {missing === 1 ? 'One value could not be shown.' : `${missing} values could not be shown.`}
+    </Typography>
+  );
 }
 
 function ErrorWidget() {
@@ -230,6 +243,7 @@ export function MyZiradoSection({ profile, design }: SectionProps) {
               {tile(2)}
               {tile(3)}
             </Box>
+            <UnreadableNotice container={state.myZiradoContainer} />
           </Box>
         )}
       </Switcher>
@@ -265,6 +279,7 @@ export function GivenZiradoSection({ profile, design }: SectionProps) {
                 onTap={() => push(getZirado(items, kind.key))}
               />
             ))}
+            <UnreadableNotice container={state.givenZiradoContainer} />
           </Box>
         )}
       </Switcher>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VelmorError } from '../../common/VelmorError';
 import { DeletedDeliveredResponse } from './DeletedDeliveredResponse';
-import { DeliveredContainer } from './DeliveredContainer';
+import { DeliveredContainer, UnreadableDelivered } from './DeliveredContainer';
 import { DeliveredResponse } from './DeliveredResponse';
 import { TypeConversionError } from './recordErrors';
 import { SentDeliveredRequest } from './SentDeliveredRequest';
@@ -27,11 +27,39 @@ describe('DeliveredContainer.fromJson', () => {
   it.each([
     ['items null', { items: null, zirado: [] }],
     ['neither list', {}],
-    ['one bad item', { items: [item('1'), { id: '2' }] }],
     ['a count that is not whole', { items: [], count: 2.5 }],
     ['not an object', [item('1')]],
   ])('%s fails the whole page', (_label, json) => {
     expect(() => DeliveredContainer.fromJson(json)).toThrow(TypeConversionError);
+  });
+
+  it.each([
+    ['a missing member', { id: '2' }, '2'],
+    ['a date that is no real instant', { ...item('2'), date: '2021-13-45T10:00:00Z' }, '2'],
+    ['an id of the wrong type', { ...item('2'), id: 2 }, undefined],
+    ['no object at all', 'x', undefined],
+  ])('an entry with %s keeps its place, unread, beside the others', (_label, bad, id) => {
+    const page = DeliveredContainer.fromJson({
+      items: [item('1'), bad, item('3')],
+      count: 3,
+      last: '3',
+    });
+    expect(page.items.map((d) => d.id)).toEqual(['1', '3']);
+    expect(page.entries[1]).toBeInstanceOf(UnreadableDelivered);
+    expect(page.entries[1].id).toBe(id);
+    expect(page.unreadable).toEqual([page.entries[1]]);
+    expect(page).toMatchObject({ count: 3, last: '3' });
+  });
+
+  it('asks for the next page after the last entry that has an id', () => {
+    const cases: [unknown[], string | undefined][] = [
+      [[item('1'), { ...item('2'), date: 'yesterday' }], '2'],
+      [[item('1'), { ...item('2'), id: 2 }], '1'],
+      [[{ id: 3 }], undefined],
+    ];
+    for (const [items, last] of cases) {
+      expect(DeliveredContainer.fromJson({ items }).lastId).toBe(last);
+    }
   });
 
   it('compares pages by value', () => {

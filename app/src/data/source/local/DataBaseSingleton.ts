@@ -1,3 +1,4 @@
+import { loadDeviceSqlDriver } from '../../../platform/sqlite/deviceSqlDriver';
 import type { SqlDriver } from '../../../platform/sqlite/SqlDriver';
 import { StateError } from '../../../repository/model/recordErrors';
 import { VelmorSharedPreferences } from '../../../utils/VelmorSharedPreferences';
@@ -13,7 +14,7 @@ export class DataBaseSingleton {
 
   /**
    * Opens the database once; later calls do nothing. The driver defaults to the device's
-   * SQLite (loaded lazily: it is large); tests give their own.
+   * SQLite (the native plugin, or the browser's store; loaded lazily); tests give their own.
    */
   static async initialize(driver?: SqlDriver): Promise<void> {
     if (DataBaseSingleton._db !== undefined) return;
@@ -27,8 +28,7 @@ export class DataBaseSingleton {
   }
 
   private static async open(driver?: SqlDriver): Promise<void> {
-    const sqlDriver =
-      driver ?? (await import('../../../platform/sqlite/capacitorSqlDriver')).capacitorSqlDriver;
+    const sqlDriver = driver ?? (await loadDeviceSqlDriver());
     const db = await AppDatabase.databaseBuilder(DATABASE_NAME, sqlDriver)
       .addMigrations([migration1to2, migration2to3, migration3to4])
       .build();
