@@ -1,4 +1,4 @@
-import { assetPath } from './assetPath';
+import './ErrorUserImage.css';
 
 export const placeholderColors = ['#A6AAED', '#C1E5EF', '#F4DAB5'] as const;
 
@@ -11,32 +11,29 @@ export interface ErrorUserImageProps {
   borderWidth?: number;
   borderColor: string;
   colorIndex?: number;
+  /** Its width and height in pixels; it fills its box when absent. */
+  size?: number;
 }
-
-const picture = { width: '100%', height: '100%', display: 'block' } as const;
 
 /** The avatar shown when a person has no photo or it cannot be loaded. */
 export function ErrorUserImage({
   borderWidth = 0,
   borderColor,
   colorIndex = 0,
+  size,
 }: ErrorUserImageProps) {
-  // Plain styles: lists draw many of these while a person types.
+  // One element with a fixed class: lists draw many of these while a person types.
   return (
     <div
       role="img"
       aria-label="No photo"
+      className="velmor-placeholder-photo"
       style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        overflow: 'hidden',
+        width: size ?? '100%',
+        height: size ?? '100%',
         backgroundColor: placeholderColor(colorIndex),
-        border: `${borderWidth}px solid ${borderColor}`,
+        border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : undefined,
       }}
-    >
-      <img src={assetPath('assets/icons/user_placeholder.svg')} alt="" style={picture} />
-    </div>
+    />
   );
 }

@@ -111,6 +111,33 @@ describe('UserImage', () => {
   });
 });
 
+describe('UserImage of a photo already downloaded', () => {
+  it.each([
+    ['drawn anew', undefined],
+    // Lists reuse a drawn row for another person: here one whose photo is still on its way.
+    ['in a drawn row that turns to that person', 'https://photos.example/slow.jpg'],
+  ])('shows it at once, without a spinner, %s', async (_case, before) => {
+    fetchMock.mockImplementation(async (input) =>
+      String(input).includes('slow') ? new Promise<Response>(() => {}) : streamedAnswer([10], 10),
+    );
+    await networkImageCache.load('https://photos.example/e.jpg');
+    const { cubit, rerender } = renderWithDesign(
+      <UserImage url={before ?? 'https://photos.example/e.jpg'} size={40} alt="Eva" />,
+    );
+    if (before) {
+      expect(screen.getByRole('progressbar', { name: 'Loading photo' })).toBeInTheDocument();
+      rerender(
+        <BlocProvider value={cubit}>
+          <UserImage url="https://photos.example/e.jpg" size={40} alt="Eva" />
+        </BlocProvider>,
+      );
+    }
+    // Before any promise settles: the first drawing already shows the photo.
+    expect(screen.getByRole('img', { name: 'Eva' })).toHaveAttribute('src', 'blob:photo');
+    expect(screen.queryByRole('progressbar', { name: 'Loading photo' })).not.toBeInTheDocument();
+  });
+});
+
 describe('colorIndexOf', () => {
   it('gives one stable index from 0 to 9 per text', () => {
     const emails = ['ana@velmor.example', 'bo@velmor.example', 'x'.repeat(300), '', 'Zoë'];

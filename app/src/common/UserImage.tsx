@@ -33,21 +33,27 @@ export function downloadShare(received: number, total: number | null): number | 
 
 function Placeholder(props: UserImageProps) {
   return (
-    <div style={{ width: props.size, height: props.size, flexShrink: 0 }}>
-      <ErrorUserImage
-        borderWidth={props.placeholderBorderWidth ?? 0}
-        borderColor={props.placeholderBorderColor ?? 'transparent'}
-        colorIndex={props.colorIndex ?? 0}
-      />
-    </div>
+    <ErrorUserImage
+      size={props.size}
+      borderWidth={props.placeholderBorderWidth ?? 0}
+      borderColor={props.placeholderBorderColor ?? 'transparent'}
+      colorIndex={props.colorIndex ?? 0}
+    />
   );
+}
+
+/** A photo already downloaded shows at once, without a frame of spinner. */
+function firstLoad(url: string): Load & { url: string } {
+  const src = networkImageCache.loaded(url);
+  return src === undefined ? { url, state: 'loading', share: null } : { url, state: 'loaded', src };
 }
 
 function NetworkUserImage(props: UserImageProps & { url: string }) {
   const { url, size } = props;
   const design = useBlocState(useBloc(DesignCubit)).design;
-  const [load, setLoad] = useState<Load & { url: string }>({ url, state: 'loading', share: null });
-  const current: Load = load.url === url ? load : { state: 'loading', share: null };
+  const [load, setLoad] = useState(() => firstLoad(url));
+  // A row showing another person (lists reuse their rows) starts from what the cache holds.
+  const current: Load = load.url === url ? load : firstLoad(url);
 
   // An eviction (the user replaced this photo) loads the address again.
   const [generation, setGeneration] = useState(0);
@@ -61,9 +67,25 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
 
   useEffect(() => {
     let live = true;
+    const ready = networkImageCache.loaded(url);
+    if (ready !== undefined) {
+      // Drawn from the cache already: the same state draws nothing again.
+      setLoad((held) =>
+        held.url === url && held.state === 'loaded' && held.src === ready
+          ? held
+          : { url, state: 'loaded', src: ready },
+      );
+      return undefined;
+    }
+    // Drawn again when the share shown changes, not for every chunk that arrives.
+    let shown: number | null | undefined;
     networkImageCache
       .load(url, (received, total) => {
-        if (live) setLoad({ url, state: 'loading', share: downloadShare(received, total) });
+        const share = downloadShare(received, total);
+        const percent = share === null ? null : Math.round(share * 100);
+        if (!live || percent === shown) return;
+        shown = percent;
+        setLoad({ url, state: 'loading', share });
       })
       .then(
         (src) => live && setLoad({ url, state: 'loaded', src }),

@@ -16,20 +16,7 @@ function observeListRect(
   return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : screenful));
 }
 
-// A number per person record, so a row keeps its element while the list narrows around it.
-const rowKeys = new WeakMap<Profile, number>();
-let nextRowKey = 1;
-function rowKeyOf(profile: Profile): number {
-  let key = rowKeys.get(profile);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(profile, key);
-  }
-  return key;
-}
-
-// Drawn again only for another person: a row that moves or a list that changes its length
-// keeps the drawn tile.
+// Drawn again only for another person: a row whose person stays keeps the drawn tile.
 const Tile = memo(function Tile({
   profile,
   onTap,
@@ -58,13 +45,8 @@ const Row = memo(function Row({
       role="listitem"
       aria-setsize={size}
       aria-posinset={position}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        transform: `translateY(${start}px)`,
-      }}
+      className="velmor-user-row"
+      style={{ transform: `translateY(${start}px)` }}
     >
       <Tile profile={profile} onTap={onTap} />
     </div>
@@ -107,15 +89,22 @@ export const UserList = memo(function UserList({
   });
   const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
   // Positions only: rows are all of one height, so the list needs no key per person to lay out
-  // thousands of them; the drawn rows are keyed by person below.
+  // thousands of them.
   const virtualizer = useVirtualizer({
     count: users.length,
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
-    overscan: 6,
+    overscan: 3,
     observeElementRect: observeListRect,
   });
 
+  const items = virtualizer.getVirtualItems();
+  // Drawn rows are keyed by their place among the rows drawn (index modulo the most rows ever
+  // drawn at once): a keystroke that narrows the list puts other people into the elements
+  // already there, and a row scrolled out is the one scrolled in, instead of elements made and
+  // dropped by the dozen.
+  const slots = useRef(1);
+  slots.current = Math.max(slots.current, items.length);
   const list = (
     <Box
       role="list"
@@ -124,9 +113,9 @@ export const UserList = memo(function UserList({
       sx={{ position: 'relative', mx: `${gutter}px` }}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Row
-          key={rowKeyOf(users[item.index])}
+          key={item.index % slots.current}
           profile={users[item.index]}
           position={item.index + 1}
           size={users.length}

@@ -9,6 +9,8 @@ export class ImageLoadError extends Error {}
 interface Entry {
   promise: Promise<string>;
   objectUrl?: string;
+  /** The address to show, once the download has answered. */
+  ready?: string;
 }
 
 async function download(url: string, onProgress: ImageProgress, fresh: boolean): Promise<Blob> {
@@ -51,11 +53,13 @@ export class NetworkImageCache {
     entry.promise = download(url, onProgress, fresh).then(
       (blob) => {
         entry.objectUrl = URL.createObjectURL(blob);
+        entry.ready = entry.objectUrl;
         return entry.objectUrl;
       },
       (error: unknown) => {
         this.entries.delete(url);
         if (error instanceof ImageLoadError) throw error;
+        entry.ready = url;
         return url;
       },
     );
@@ -65,6 +69,11 @@ export class NetworkImageCache {
 
   has(url: string): boolean {
     return this.entries.has(url);
+  }
+
+  /** The address to show for `url` when its download has already answered, at once. */
+  loaded(url: string): string | undefined {
+    return this.entries.get(url)?.ready;
   }
 
   /**

@@ -89,10 +89,11 @@ describe('local reads', () => {
       ['b_b@velmor.example', 'B B'],
       ['eli@velmor.example', 'Élodie Ørsted'],
       ['pct@velmor.example', '100% Pat'],
+      ['cy@partner.example', 'Cy Ortega'],
     ),
   );
 
-  const everybody = [
+  const velmor = [
     'ana@velmor.example',
     'xAN@velmor.example',
     'bob@velmor.example',
@@ -100,6 +101,7 @@ describe('local reads', () => {
     'eli@velmor.example',
     'pct@velmor.example',
   ];
+  const everybody = [...velmor, 'cy@partner.example'];
   it.each([
     ['an', ['ana@velmor.example', 'xAN@velmor.example']],
     ['', everybody],
@@ -114,6 +116,15 @@ describe('local reads', () => {
     ['øRS', ['eli@velmor.example']],
     // Name and address are matched apart: no match across the two.
     ['zedxan', []],
+    ['ortegacy', []],
+    // Within the domain people share, before it, and across its "@".
+    ['velmor', velmor],
+    ['or.ex', velmor],
+    ['partner', ['cy@partner.example']],
+    ['.example', everybody],
+    ['n@v', ['xAN@velmor.example']],
+    ['@p', ['cy@partner.example']],
+    ['cy@partner.example', ['cy@partner.example']],
   ])('filterUsersByText(%j) finds %j', async (text, found) => {
     const users = await repository.filterUsersByText(text);
     expect(users.map((u) => u.email)).toEqual(found);

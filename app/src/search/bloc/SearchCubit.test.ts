@@ -3,7 +3,11 @@ import { Profile } from '../../auth/models/Profile';
 import { AppDatabase } from '../../data/source/local/AppDatabase';
 import { migration1to2, migration2to3, migration3to4 } from '../../data/source/local/migrations';
 import { installLocalPlatform } from '../../platform/platform';
-import { createSqlJsDriver } from '../../platform/sqlite/sqlJsDriver';
+import {
+  createSqlJsDriver,
+  memoryFileStore,
+  type SqlFileStore,
+} from '../../platform/sqlite/sqlJsDriver';
 import { NoSuchMethodError, TypeConversionError } from '../../repository/model/recordErrors';
 import { type LiveService, startLiveService } from '../../repository/testing/liveService';
 import { UserRepository } from '../../repository/UserRepository';
@@ -101,6 +105,43 @@ describe('getAllUsers', () => {
     expect(cubit.state.users).toBe(held);
     expect((await VelmorSharedPreferences.getLastUsersRefreshedDate()).getTime()).toBe(0);
     expect(lines).toContain('TransportError [other]: No internet connection');
+  });
+});
+
+describe('a directory the device cannot save', () => {
+  it('ends the refresh in failure with the time not stored, and the next refresh saves it', async () => {
+    const files = memoryFileStore();
+    let full = false;
+    const store: SqlFileStore = {
+      read: (name) => files.read(name),
+      write: async (name, bytes) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await files.write(name, bytes);
+      },
+    };
+    const open = () =>
+      AppDatabase.databaseBuilder('saving.db', createSqlJsDriver({ store }))
+        .addMigrations([migration1to2, migration2to3, migration3to4])
+        .build();
+    const saving = new SearchCubit(
+      new UserRepository((await open()).userDao, live.client, () => undefined),
+      {
+        now: () => now,
+        log: (l) => lines.push(l),
+      },
+    );
+    await VelmorSharedPreferences.setLastUsersRefreshedDate(new Date(0));
+    full = true;
+    await saving.getAllUsers(false);
+    expect(saving.state.status).toBe(SearchStatus.failure);
+    expect((await VelmorSharedPreferences.getLastUsersRefreshedDate()).getTime()).toBe(0);
+    expect(await (await open()).userDao.findAllUsers()).toEqual([]);
+
+    full = false;
+    await saving.getAllUsers(false);
+    expect(saving.state.status).toBe(SearchStatus.success);
+    const kept = await (await open()).userDao.findAllUsers();
+    expect(kept.map((user) => user.email).sort()).toEqual([ana, bob, me].sort());
   });
 });
 

@@ -9,6 +9,18 @@ export enum SearchStatus {
   empty = 'empty',
 }
 
+/**
+ * Whether two lists hold equal users. Lists drawn from one index hold the very same records, so
+ * identity settles most of a long list at once; the rest compares by value.
+ */
+function sameUsers(a?: readonly Profile[], b?: readonly Profile[]): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i += 1;
+  return i === a.length || deepEquals(a.slice(i), b.slice(i));
+}
+
 /** The users of one list drawn from the local directory; absent users differ from none. */
 export class SearchState {
   readonly status: SearchStatus;
@@ -28,7 +40,7 @@ export class SearchState {
     return (
       other instanceof SearchState &&
       other.status === this.status &&
-      deepEquals(other.users, this.users)
+      sameUsers(other.users, this.users)
     );
   }
 

@@ -1,9 +1,15 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { userProfileRoute } from '../../common/appRoutes';
 import { HighlightOffIcon } from '../../common/icons';
@@ -22,7 +28,8 @@ import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { snackBarColors } from '../../utils/SnackBarUtils';
 import { SearchCubit } from '../bloc/SearchCubit';
-import { SearchStatus, type SearchState } from '../bloc/SearchState';
+import { SearchStatus } from '../bloc/SearchState';
+import './SearchHome.css';
 
 export const searchScreenName = 'searchHomeScreen';
 const noResultsText = 'Your search has no results.';
@@ -33,23 +40,22 @@ function dropKeyboardFocus(): void {
 }
 
 /**
- * The list area of the current state; logs what the person sees each time it is drawn. It is
- * drawn again for each state published, not for each keystroke.
+ * The list area of the current state; logs what the person sees each time it is drawn. The
+ * state is read here, so a published list redraws this area alone.
  */
 const SearchBody = memo(function SearchBody({
-  state,
   query,
   extended,
   scrollRef,
   onOpen,
 }: {
-  state: SearchState;
   query: RefObject<string>;
   /** Drawn again when the give-value button changes its shape, as the whole screen is. */
   extended: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
   onOpen: (profile: Profile) => void;
 }) {
+  const state = useBlocState(useBloc(SearchCubit));
   useEffect(() => {
     AnalyticsUtil.logAnalyticsEvent('search_done', {
       parameters: { resultsNumber: state.users?.length ?? 0, searchQuery: query.current },
@@ -97,11 +103,11 @@ const SearchBody = memo(function SearchBody({
  */
 export function SearchHome() {
   const searchCubit = useBloc(SearchCubit);
-  const state = useBlocState(searchCubit);
   const navigator = useNavigator();
   const colors = useDesignColors();
-  const [query, setQuery] = useState('');
+  // The text lives in the field; typing redraws neither this screen nor the field's owner.
   const typed = useRef('');
+  const searchBar = useRef<SearchBarHandle | null>(null);
   const [controller] = useState(() => new RefreshController());
   const [extended, setExtended] = useState(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -118,7 +124,6 @@ export function SearchHome() {
   const updateText = useCallback(
     (text: string) => {
       typed.current = text;
-      setQuery(text);
       void searchCubit.filterUsers(text.trim());
     },
     [searchCubit],
@@ -137,7 +142,7 @@ export function SearchHome() {
     void searchCubit.getAllUsers(true);
     // Emptied without filtering: the whole directory the refresh lists stays shown.
     typed.current = '';
-    setQuery('');
+    searchBar.current?.clear();
   }, [controller, navigator, searchCubit]);
 
   const showSnackBar = useCallback((text: string) => {
@@ -171,7 +176,7 @@ export function SearchHome() {
     [pushUserProfilePage],
   );
 
-  // Typing redraws the field; a published state redraws the list: neither redraws the rest.
+  // A published state redraws the list area alone.
   const background = useMemo(() => <VelmorProfileBackground />, []);
   const appBar = useMemo(
     () => (
@@ -191,16 +196,10 @@ export function SearchHome() {
         testId="search-scroll"
         onScroll={(offset) => setExtended(offset < 50)}
       >
-        <SearchBody
-          state={state}
-          query={typed}
-          extended={extended}
-          scrollRef={scrollRef}
-          onOpen={openProfile}
-        />
+        <SearchBody query={typed} extended={extended} scrollRef={scrollRef} onOpen={openProfile} />
       </PullToRefresh>
     ),
-    [controller, onRefresh, colors.primary, state, extended, openProfile],
+    [controller, onRefresh, colors.primary, extended, openProfile],
   );
   const fab = useMemo(
     () => (
@@ -219,68 +218,75 @@ export function SearchHome() {
     >
       {background}
       {appBar}
-      <SearchBar query={query} caret={colors.primary} onChange={updateText} />
+      <SearchBar handle={searchBar} caret={colors.primary} onChange={updateText} />
       {list}
       {fab}
     </Box>
   );
 }
 
-/** The search field, with its clear button while it holds text. */
+interface SearchBarHandle {
+  /** Empties the field without reporting a change. */
+  clear(): void;
+}
+
+/**
+ * The search field, with its clear button while it holds text. A plain field holding its own
+ * text: a keystroke redraws nothing but the clear button as it comes and goes.
+ */
 const SearchBar = memo(function SearchBar({
-  query,
+  handle,
   caret,
   onChange,
 }: {
-  query: string;
+  handle: RefObject<SearchBarHandle | null>;
   caret: string;
   onChange: (text: string) => void;
 }) {
+  const field = useRef<HTMLInputElement | null>(null);
+  const [filled, setFilled] = useState(false);
+  useImperativeHandle(handle, () => ({
+    clear() {
+      if (field.current) field.current.value = '';
+      setFilled(false);
+    },
+  }));
+  const changed = (text: string) => {
+    setFilled(text !== '');
+    onChange(text);
+  };
   return (
-    <Box sx={{ position: 'relative', px: '16px', pb: '8px' }}>
-      <TextField
-        fullWidth
-        value={query}
-        placeholder="Search"
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') dropKeyboardFocus();
-        }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'Search',
-            maxLength: maxQueryLength,
-            enterKeyHint: 'search',
-            type: 'search',
-            autoComplete: 'off',
-          },
-          input: {
-            endAdornment: query ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Clear search" edge="end" onClick={() => onChange('')}>
-                  <HighlightOffIcon />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            bgcolor: '#FFFFFF',
-            borderRadius: '10px',
-            color: '#444444',
-            fontSize: 17,
-            caretColor: caret,
-            '& fieldset, &:hover fieldset, &.Mui-focused fieldset': {
-              borderColor: '#F6F6F6',
-              borderWidth: 0,
-            },
-          },
-          '& input::placeholder': { color: '#BBBBBB', opacity: 1 },
-          // The field draws its own clear button.
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
-    </Box>
+    <div className="velmor-search-bar">
+      <div className="velmor-search-field" style={{ caretColor: caret }}>
+        <input
+          ref={field}
+          type="search"
+          aria-label="Search"
+          placeholder="Search"
+          maxLength={maxQueryLength}
+          enterKeyHint="search"
+          autoComplete="off"
+          onChange={(event) => changed(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') dropKeyboardFocus();
+          }}
+        />
+        {/* Kept in place and hidden while the field is empty: showing it is one attribute. */}
+        <button
+          type="button"
+          className="velmor-search-clear"
+          aria-label="Clear search"
+          hidden={!filled}
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            changed('');
+            // The button goes with the text: the field keeps the focus.
+            field.current?.focus();
+          }}
+        >
+          <HighlightOffIcon />
+        </button>
+      </div>
+    </div>
   );
 });

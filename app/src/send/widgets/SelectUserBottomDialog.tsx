@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
@@ -51,6 +51,24 @@ function dropKeyboardFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+/** The coworkers of the current state; a published list redraws this part of the sheet alone. */
+const Coworkers = memo(function Coworkers({ onTap }: { onTap: (person: Profile) => void }) {
+  const users = useBlocState(useBloc(SearchCubit)).users;
+  return users && users.length > 0 ? (
+    <UserList
+      label="Coworkers"
+      users={users}
+      onTap={onTap}
+      onDrag={dropKeyboardFocus}
+      gutter={16}
+    />
+  ) : (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={{ fontFamily: 'Lato' }}>{noResultsText}</Typography>
+    </Box>
+  );
+});
+
 /**
  * The recipient sheet: the directory without the signed-in user, filtered as the user types;
  * a tapped coworker who is not yet a recipient joins the draft. Closing keeps every choice.
@@ -59,14 +77,14 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
   const route = useRoute();
   const colors = useDesignColors();
   const searchCubit = useBloc(SearchCubit);
-  const searchState = useBlocState(searchCubit);
   const draft = useDraft(draftNotifier);
   const me = useSignedInProfile().email;
-  const [text, setText] = useState('');
   const titleId = useId();
 
-  // The latest search text, for the end of the first load.
+  // The search text lives in the field: typing redraws neither the sheet nor the To row. The
+  // latest text is kept for the end of the first load.
   const latestText = useRef('');
+  const field = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     void searchCubit.getAllUsers(false, { filteredUser: me }).then(() => {
@@ -78,7 +96,6 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
 
   const changeText = (next: string) => {
     latestText.current = next;
-    setText(next);
     void searchCubit.filterUsers(next.trim(), { filteredUser: me });
   };
 
@@ -86,10 +103,10 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
     if (draftNotifier.holds(person)) return;
     dropKeyboardFocus();
     draftNotifier.addUser(person);
+    if (field.current) field.current.value = '';
     changeText('');
   };
 
-  const users = searchState.users;
   return (
     <Box
       sx={{
@@ -123,21 +140,9 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
         />
       </Box>
       <Divider />
-      <ToRowWidget draftNotifier={draftNotifier} text={text} onTextChange={changeText} />
+      <ToRowWidget draftNotifier={draftNotifier} fieldRef={field} onTextChange={changeText} />
       <Divider />
-      {users && users.length > 0 ? (
-        <UserList
-          label="Coworkers"
-          users={users}
-          onTap={selectUser}
-          onDrag={dropKeyboardFocus}
-          gutter={16}
-        />
-      ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontFamily: 'Lato' }}>{noResultsText}</Typography>
-        </Box>
-      )}
+      <Coworkers onTap={selectUser} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useId, type KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent, type RefObject } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { colorIndexOf } from '../../common/colorIndex';
 import { UserImage } from '../../common/UserImage';
@@ -34,15 +34,16 @@ function UserChip({ person }: { person: Profile }) {
 /**
  * The "To:" row of the recipient sheet: the chosen recipients as chips, then the search field.
  * Backspace in the empty field takes back the last recipient; with text in it, it only deletes
- * text.
+ * text. The field holds its own text, so a keystroke redraws nothing here.
  */
 export function ToRowWidget({
   draftNotifier,
-  text,
+  fieldRef,
   onTextChange,
 }: {
   draftNotifier: DraftNotifier;
-  text: string;
+  /** The search field, for its owner to empty it. */
+  fieldRef: RefObject<HTMLInputElement | null>;
   onTextChange: (text: string) => void;
 }) {
   const draft = useDraft(draftNotifier);
@@ -70,7 +71,7 @@ export function ToRowWidget({
           </Box>
           <InputBase
             id={fieldId}
-            value={text}
+            inputRef={fieldRef}
             onChange={(event) => onTextChange(event.target.value)}
             onKeyDown={onKeyDown}
             inputProps={{

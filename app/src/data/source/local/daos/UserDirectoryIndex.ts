@@ -15,18 +15,44 @@ interface Indexed {
   readonly profiles: readonly Profile[];
   /** Searchable name and e-mail, split by a character nobody types. */
   readonly texts: readonly string[];
+  /** Searchable name and the e-mail before its first "@", split alike. */
+  readonly ownTexts: readonly string[];
+  /** The e-mails' rests from their first "@" on, each once: a company's people share a few. */
+  readonly domains: readonly string[];
+  /** Each person's rest of the e-mail, as its place in `domains`. */
+  readonly domainOf: Int32Array;
 }
 
 function indexOf(profiles: readonly Profile[]): Indexed {
-  // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
-  const texts = profiles.map((profile) =>
-    [searchable(profile.name ?? ''), searchable(profile.email ?? '')].join(separator),
-  );
-  return { profiles: [...profiles], texts };
+  const domains: string[] = [];
+  const domainPlaces = new Map<string, number>();
+  const domainOf = new Int32Array(profiles.length);
+  const texts: string[] = [];
+  const ownTexts: string[] = [];
+  profiles.forEach((profile, position) => {
+    const name = searchable(profile.name ?? '');
+    const email = searchable(profile.email ?? '');
+    const at = email.indexOf('@');
+    const domain = at < 0 ? '' : email.slice(at);
+    let place = domainPlaces.get(domain);
+    if (place === undefined) {
+      place = domains.push(domain) - 1;
+      domainPlaces.set(domain, place);
+    }
+    domainOf[position] = place;
+    // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
+    texts.push([name, email].join(separator));
+    ownTexts.push([name, at < 0 ? email : email.slice(0, at)].join(separator));
+  });
+  return { profiles: [...profiles], texts, ownTexts, domains, domainOf };
 }
 
-/** Nothing matches this: a first search of it readies the scan before anybody types. */
-const unmatched = '\u0001';
+/**
+ * Searches that ready the scan before anybody types, down each of its paths: every text holds
+ * the separator and an "@", and nothing holds either followed by this character. Run more than
+ * once, so the engine has the loops compiled when the first letter scans the whole directory.
+ */
+const warmUps = [separator, `${separator}\u0001`, '@', '@\u0001', separator, `${separator}\u0001`];
 
 /**
  * The local directory in memory, for filtering as a person types: a `LIKE '%text%'` scan over
@@ -63,7 +89,8 @@ export class UserDirectoryIndex {
   }
 
   private warmed(indexed: Indexed): Indexed {
-    this.matching(indexed, unmatched, false);
+    for (const query of warmUps) this.matching(indexed, query, true);
+    // Positions of another index: the next query scans afresh.
     this.last = undefined;
     return indexed;
   }
@@ -81,21 +108,42 @@ export class UserDirectoryIndex {
 
   /** `current`: the index held, whose last answer a longer query may narrow. */
   private matching(indexed: Indexed, query: string, current: boolean): Profile[] {
-    const { profiles, texts } = indexed;
+    const { profiles, texts, ownTexts, domains, domainOf } = indexed;
     if (query === '') return [...profiles];
     const last = current ? this.last : undefined;
-    const matches: Profile[] = [];
-    const positions: number[] = [];
     // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
-    if (last && query.includes(last.query)) {
-      for (const position of last.positions) {
-        if (texts[position].includes(query)) positions.push(position);
+    const narrowed = last && query.includes(last.query) ? last.positions : undefined;
+    const positions: number[] = [];
+    if (query.includes('@')) {
+      // The text spans the "@": the whole address is read.
+      if (narrowed) {
+        for (const position of narrowed) {
+          if (texts[position].includes(query)) positions.push(position);
+        }
+      } else {
+        for (let position = 0; position < texts.length; position++) {
+          if (texts[position].includes(query)) positions.push(position);
+        }
       }
     } else {
-      for (let position = 0; position < texts.length; position++) {
-        if (texts[position].includes(query)) positions.push(position);
+      // Without an "@", the text lies within the name, the part before the "@" or the rest, and
+      // each shared rest is read once: a letter of the company's domain finds everybody at once.
+      const inDomain = domains.map((domain) => domain.includes(query));
+      if (narrowed) {
+        for (const position of narrowed) {
+          if (inDomain[domainOf[position]] || ownTexts[position].includes(query)) {
+            positions.push(position);
+          }
+        }
+      } else {
+        for (let position = 0; position < ownTexts.length; position++) {
+          if (inDomain[domainOf[position]] || ownTexts[position].includes(query)) {
+            positions.push(position);
+          }
+        }
       }
     }
+    const matches: Profile[] = [];
     for (const position of positions) matches.push(profiles[position]);
     if (current) this.last = { query, positions };
     return matches;
