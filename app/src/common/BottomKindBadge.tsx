@@ -1,13 +1,7 @@
 import { ValueImageTile } from './ValueImageTile';
 import { cssColor } from '../repository/model/argb';
 import type { Value } from '../repository/model/Value';
-
-const centredAtBottom = {
-  position: 'absolute',
-  bottom: 0,
-  left: '50%',
-  transform: 'translateX(-50%)',
-} as const;
+import './FeedAvatars.css';
 
 /** The kind's round badge centred on the bottom edge of a two-photo group. */
 export function BottomKindBadge({
@@ -20,7 +14,7 @@ export function BottomKindBadge({
   iconSize: number;
 }) {
   return (
-    <div style={centredAtBottom}>
+    <div className="velmor-kind-badge-bottom">
       <ValueImageTile
         asset={value.icon}
         color={cssColor(value.color.primary)}

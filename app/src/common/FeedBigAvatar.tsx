@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Value } from '../repository/model/Value';
 import { BottomKindBadge } from './BottomKindBadge';
+import './FeedAvatars.css';
 
 export interface FeedBigAvatarProps {
   first: ReactNode;
@@ -22,9 +23,9 @@ export function FeedBigAvatar({
   height,
 }: FeedBigAvatarProps) {
   return (
-    <div style={{ position: 'relative', width, height, margin: `${margin}px auto`, flex: 'none' }}>
-      <div style={{ position: 'absolute', top: 0, left: 0 }}>{first}</div>
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>{second}</div>
+    <div className="velmor-avatar-pair" style={{ width, height, margin: `${margin}px auto` }}>
+      <div className="velmor-avatar-first velmor-avatar-top">{first}</div>
+      <div className="velmor-avatar-second velmor-avatar-top">{second}</div>
       {value && <BottomKindBadge value={value} diameter={52} iconSize={22} />}
     </div>
   );

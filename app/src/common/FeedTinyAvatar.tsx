@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Value } from '../repository/model/Value';
 import { BottomKindBadge } from './BottomKindBadge';
+import './FeedAvatars.css';
 
 export interface FeedTinyAvatarProps {
   first: ReactNode;
@@ -25,9 +26,9 @@ export function FeedTinyAvatar({
   badgeIconSize = 16,
 }: FeedTinyAvatarProps) {
   return (
-    <div style={{ position: 'relative', width, height, margin: `${margin}px auto`, flex: 'none' }}>
-      <div style={{ position: 'absolute', bottom: 0, left: 0 }}>{first}</div>
-      <div style={{ position: 'absolute', bottom: 0, right: 0 }}>{second}</div>
+    <div className="velmor-avatar-pair" style={{ width, height, margin: `${margin}px auto` }}>
+      <div className="velmor-avatar-first velmor-avatar-bottom">{first}</div>
+      <div className="velmor-avatar-second velmor-avatar-bottom">{second}</div>
       {value && <BottomKindBadge value={value} diameter={badgeSize} iconSize={badgeIconSize} />}
     </div>
   );

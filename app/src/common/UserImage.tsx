@@ -6,6 +6,7 @@ import { cssColor } from '../repository/model/argb';
 import { DesignCubit } from '../settings/cubit/DesignCubit';
 import { ErrorUserImage } from './ErrorUserImage';
 import { networkImageCache } from './networkImageCache';
+import './UserImage.css';
 
 export interface UserImageProps {
   url?: string | null;
@@ -124,15 +125,12 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
       src={current.src}
       alt={props.alt ?? ''}
       onError={() => setLoad({ url, state: 'failed' })}
+      className="velmor-user-photo"
       style={{
         width: size,
         height: size,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
         objectFit: props.fit ?? 'cover',
         border: `${props.photoBorderWidth ?? 0}px solid ${props.photoBorderColor ?? 'transparent'}`,
-        display: 'block',
       }}
     />
   );

@@ -1,4 +1,5 @@
 import { assetPath } from './assetPath';
+import './ValueImageTile.css';
 
 export interface ValueImageTileProps {
   /** The icon: a vector asset when the path ends in ".svg", a bitmap otherwise. */
@@ -13,28 +14,19 @@ export interface ValueImageTileProps {
 
 /** The round badge of a value's kind. */
 export function ValueImageTile({ asset, color, diameter, iconSize, label }: ValueImageTileProps) {
-  // Plain styles: every feed card draws one while the feed scrolls.
+  // The icon is the badge's background picture: no image element to load and announce.
   return (
     <div
       role={label ? 'img' : undefined}
       aria-label={label}
       data-asset={asset.endsWith('.svg') ? 'vector' : 'bitmap'}
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: '50%',
-        backgroundColor: color ?? 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      className="velmor-kind-badge"
+      style={{ width: diameter, height: diameter, backgroundColor: color ?? 'transparent' }}
     >
-      <img
-        alt=""
+      <div
         aria-hidden
-        src={assetPath(asset)}
-        style={{ width: iconSize, height: iconSize, objectFit: 'contain' }}
+        className="velmor-kind-badge-icon"
+        style={{ width: iconSize, height: iconSize, backgroundImage: `url(${assetPath(asset)})` }}
       />
     </div>
   );
