@@ -1,19 +1,25 @@
-// Work spread over frames: each frame runs a few milliseconds of the jobs waiting, before it is
-// drawn, so what a job changes is drawn in that same frame and no frame waits on a long task.
+// Work spread over frames: a frame runs the jobs waiting while it still has time left, before it
+// is drawn, so what a job changes is drawn in that same frame and no frame waits on a long task.
 // The feed draws the cards that scroll into reach this way, instead of a row's cards at once.
 
 type Job = () => void;
 
 const jobs: Job[] = [];
-const budgetMs = 4;
+// Time of the frame (from its start: input and scroll handling come first) that jobs may start in.
+const startWithinMs = 6;
+// A frame busy from its start still runs one job after this many, so the work ends.
+const maxSkipped = 3;
 let requested = false;
+let skipped = 0;
 
-function runJobs() {
+function runJobs(frameStart: number) {
   requested = false;
-  const start = performance.now();
-  while (jobs.length > 0) {
-    jobs.shift()!();
-    if (performance.now() - start >= budgetMs) break;
+  if (performance.now() - frameStart >= startWithinMs && skipped < maxSkipped) {
+    skipped += 1;
+  } else {
+    skipped = 0;
+    do jobs.shift()!();
+    while (jobs.length > 0 && performance.now() - frameStart < startWithinMs);
   }
   if (jobs.length > 0) request();
 }
