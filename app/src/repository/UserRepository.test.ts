@@ -125,6 +125,8 @@ describe('local reads', () => {
     ['n@v', ['xAN@velmor.example']],
     ['@p', ['cy@partner.example']],
     ['cy@partner.example', ['cy@partner.example']],
+    ['z', ['xAN@velmor.example']],
+    ['ø', ['eli@velmor.example']],
   ])('filterUsersByText(%j) finds %j', async (text, found) => {
     const users = await repository.filterUsersByText(text);
     expect(users.map((u) => u.email)).toEqual(found);
