@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  asUser,
   closeReceivedValue,
   giveValue,
   hook,
@@ -10,8 +9,9 @@ import {
   signIn,
 } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
+import { holdRequests } from '../support/hold';
 import { expectSeen } from '../support/seen';
-import { clearRequestLog, requestLog, resetService } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
   activitiesDot,
   bottomBar,
@@ -90,12 +90,7 @@ test.describe('the activities tab', () => {
     const index = first.findIndex((a) => a.type === 0 && a.feed.value);
     expect(index).toBeGreaterThanOrEqual(0);
     const chosen = first[index];
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/zirado/api/v1/delivered/*', async (route) => {
-      if (route.request().method() === 'GET') await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/zirado/api/v1/delivered/*', 'GET');
     await signIn(page);
     await openActivities(page);
     await rows(page, 'Velmor Activities').nth(index).click();

@@ -1,7 +1,7 @@
 // Helpers of the activities end-to-end tests: the activities tab, its two lists and the
 // service's activity pages as another client reads them.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { asUser } from '../feed/feedSupport';
+import { asUser } from '../support/service';
 
 export interface ActivityJson {
   id: string;

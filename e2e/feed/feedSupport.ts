@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { signInWithPassword } from '../../dev/testkit/emulator';
 import { openSignInPage, signInWithGoogle } from '../auth/authSupport';
-import { apiUrl, demoPassword } from '../support/service';
+import { asUser, demoPassword } from '../support/service';
 
 export const member = 'member@velmor.example';
 export const inviter = 'inviter@velmor.example';
@@ -126,27 +126,6 @@ export async function loggedEvents(page: Page, name: string): Promise<unknown[]>
 /** An identity token of a demo user from the Auth emulator. */
 export async function idToken(email: string): Promise<string> {
   return (await signInWithPassword(email, demoPassword)).idToken;
-}
-
-/** Calls the service as `email`. */
-export async function asUser(
-  email: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const res = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${await idToken(email)}`,
-      'Content-Type': 'application/json',
-      source: 'Android',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path} failed: ${res.status} ${text}`);
-  return text ? JSON.parse(text) : undefined;
 }
 
 /** `from` gives `to` a value of `kind`; answers the new value's id. */

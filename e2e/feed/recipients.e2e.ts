@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetService } from '../support/service';
-import { asUser, cards, inviter, member, signIn } from './feedSupport';
+import { asUser, resetService } from '../support/service';
+import { cards, inviter, member, signIn } from './feedSupport';
 
 const giver = { email: 'sofia.castro@velmor.example', name: 'Sofía Castro' };
 const recipients = [

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { holdRequests } from '../support/hold';
 import { expectSeen } from '../support/seen';
-import { requestLog, resetService, clearRequestLog } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
-  asUser,
   bigPositions,
   cards,
   closeReceivedValue,
@@ -26,12 +26,7 @@ test.describe('the feed', () => {
   test('shows placeholders, then the grid with every fifth card big, and pages to its end', async ({
     page,
   }) => {
-    let releaseFirstPage: () => void = () => {};
-    const firstPageHeld = new Promise<void>((resolve) => (releaseFirstPage = resolve));
-    await page.route('**/zirado/api/v1/delivereds/news**', async (route) => {
-      await firstPageHeld;
-      await route.continue();
-    });
+    const releaseFirstPage = await holdRequests(page, '**/zirado/api/v1/delivereds/news**');
     await signIn(page);
     const nav = page.getByRole('navigation', { name: 'Main' });
     for (const name of ['Home', 'Search', 'Activities', 'Profile']) {
@@ -203,12 +198,7 @@ test.describe('messages and links in the shell', () => {
   test('a value given to the user shows the dialog, then the loading page in its colour, then the value', async ({
     page,
   }) => {
-    let releaseValue: () => void = () => {};
-    const valueHeld = new Promise<void>((resolve) => (releaseValue = resolve));
-    await page.route('**/zirado/api/v1/delivered/*', async (route) => {
-      if (route.request().method() === 'GET') await valueHeld;
-      await route.continue();
-    });
+    const releaseValue = await holdRequests(page, '**/zirado/api/v1/delivered/*', 'GET');
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await messagesConnected(page);

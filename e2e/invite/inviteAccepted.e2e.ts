@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { idTokenFor } from '../../dev/testkit/emulator';
-import { asUser, messagesConnected, signIn } from '../feed/feedSupport';
+import { messagesConnected, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { apiUrl, resetService } from '../support/service';
+import { apiUrl, asUser, resetService } from '../support/service';
 import { inviter } from './inviteSupport';
 
 test.beforeEach(async () => {

@@ -1,14 +1,14 @@
 // What a person reads after failures: sentences that are really seen, never diagnostics.
 import { expect, test, type Page } from '@playwright/test';
 import { messages, openSignInPage, sheet } from '../auth/authSupport';
-import { asUser, hook, member, scrollThrough, signIn } from '../feed/feedSupport';
+import { hook, member, scrollThrough, signIn } from '../feed/feedSupport';
 import { chooseKind, flow, openFromButton, pick, recipientSheet } from '../send/sendSupport';
 import { openApp, presetApp, signInPage } from '../support/app';
 import { valuePage } from '../value/valueSupport';
 import { marco, openOwnProfile } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { resetService } from '../support/service';
+import { asUser, resetService } from '../support/service';
 
 const diagnostics = /TransportError|status error|status code|Firebase: Error|auth\//;
 

@@ -1,11 +1,11 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { loggedEvents, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
+import { holdRequests } from '../support/hold';
 import { expectSeen } from '../support/seen';
-import { clearRequestLog, requestLog, resetService } from '../support/service';
+import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import { openFromFeed } from '../value/valueSupport';
 import {
-  asUser,
   directoryNames,
   inviter,
   member,
@@ -38,12 +38,7 @@ test.describe('the search tab', () => {
   test('lists the directory after its placeholders, filters as the person types, and a pull refreshes and clears the query', async ({
     page,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/zirado/api/v1/users', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/zirado/api/v1/users');
     await signIn(page, member);
     const tab = await openSearchTab(page);
     await expect(tab.getByRole('progressbar', { name: 'Loading user' })).toHaveCount(10);

@@ -1,25 +1,9 @@
 // Helpers of the user-search end-to-end tests: the search tab and the people the service lists.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signInWithPassword } from '../../dev/testkit/emulator';
-import { apiUrl, demoPassword } from '../support/service';
+import { asUser } from '../support/service';
 
 export const member = 'member@velmor.example';
 export const inviter = 'inviter@velmor.example';
-
-/** Calls the service as `email`; answers the decoded body. */
-export async function asUser<T>(email: string, method: string, path: string, body?: unknown) {
-  const { idToken } = await signInWithPassword(email, demoPassword);
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${idToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
 
 /** The directory's names, in the service's order, as `email` sees them. */
 export async function directoryNames(email = member): Promise<string[]> {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asUser, loggedEvents, signIn } from '../feed/feedSupport';
+import { loggedEvents, signIn } from '../feed/feedSupport';
 import { marco, openOwnProfile, profilePage } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { presetApp, signInPage } from '../support/app';
-import { resetService } from '../support/service';
+import { asUser, resetService } from '../support/service';
 
 test.beforeEach(async () => {
   await resetService();

@@ -1,26 +1,11 @@
 // Helpers of the value-page end-to-end tests: values given through the service, sign-in, and
 // the app's local adapters (connectivity, share sheet, links).
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signInWithPassword } from '../../dev/testkit/emulator';
 import { openSignInPage, signInWithGoogle } from '../auth/authSupport';
-import { apiUrl, demoPassword } from '../support/service';
+import { asUser } from '../support/service';
 
 export const member = 'member@velmor.example';
 export const inviter = 'inviter@velmor.example';
-
-async function call<T>(email: string, method: string, path: string, body?: unknown): Promise<T> {
-  const { idToken } = await signInWithPassword(email, demoPassword);
-  const answer = await fetch(`${apiUrl}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${idToken}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
 
 /** Gives a value through the service as `from`; answers its id. */
 export async function giveValue(
@@ -29,7 +14,7 @@ export async function giveValue(
   actions: string,
   value = 'trust',
 ): Promise<string> {
-  const answer = await call<{ delivered: { id: string } }>(from, 'POST', '/delivered', {
+  const answer = await asUser<{ delivered: { id: string } }>(from, 'POST', '/delivered', {
     value,
     actions,
     to,
@@ -40,12 +25,12 @@ export async function giveValue(
 }
 
 export async function likeValue(email: string, id: string): Promise<void> {
-  await call(email, 'PUT', `/delivered/${id}/like`);
+  await asUser(email, 'PUT', `/delivered/${id}/like`);
 }
 
 /** The directory's addresses, as `email` sees them. */
 export async function directory(email: string): Promise<string[]> {
-  const answer = await call<{ items: { email: string }[] }>(email, 'GET', '/users');
+  const answer = await asUser<{ items: { email: string }[] }>(email, 'GET', '/users');
   return answer.items.map((user) => user.email);
 }
 

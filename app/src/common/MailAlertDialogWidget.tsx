@@ -9,9 +9,9 @@ import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import { dialogRoute } from '../platform/navigation/routes';
 import { CloseDialogWidget } from './CloseDialogWidget';
 import { colorIndexOf } from './colorIndex';
+import { DialogEdgeButton } from './DialogEdgeButton';
 import { normalisedEmail, validateNewEmail } from './newEmailValidation';
 import { UserImage } from './UserImage';
-import { VelmorRoundButton } from './VelmorRoundButton';
 
 /** The checks of a new address; answers the message to show, or undefined when valid. */
 export type MailValidator = (text: string) => string | undefined;
@@ -118,24 +118,7 @@ export function MailAlertDialogWidget({
       <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
         <CloseDialogWidget color="#FF3232" />
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 200,
-        }}
-      >
-        <VelmorRoundButton
-          label="Change Email"
-          fontSize={18}
-          backgroundColor="#FF3232"
-          textColor="#FFFFFF"
-          elevation={5}
-          onPressed={onActionPressed}
-        />
-      </Box>
+      <DialogEdgeButton label="Change Email" onPressed={onActionPressed} />
     </Box>
   );
 }

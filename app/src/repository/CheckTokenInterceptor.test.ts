@@ -1,17 +1,12 @@
 import { inspect } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalIdentity } from '../platform/identity/LocalIdentity';
-import { startRecordingServer, type CannedAnswer } from './testing/recordingServer';
+import { recordingServerForFile, type CannedAnswer } from './testing/recordingServer';
 import { TransportError } from './TransportError';
 import { ZiradoClient, type ZiradoClientOptions } from './ZiradoClient';
 
 let answer: (url: string) => CannedAnswer = () => ({});
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
-
-beforeAll(async () => {
-  server = await startRecordingServer((request) => answer(request.url));
-});
-afterAll(() => server.stop());
+const server = recordingServerForFile((request) => answer(request.url));
 
 interface Harness {
   client: ZiradoClient;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { VelmorError } from '../common/VelmorError';
 import { DeliveredRepository } from './DeliveredRepository';
 import { Comment } from './model/Comment';
@@ -8,7 +8,7 @@ import { TypeConversionError, parseDateTime } from './model/recordErrors';
 import { SentDeliveredRequest } from './model/SentDeliveredRequest';
 import { InvalidIdError } from './pathSegments';
 import { testClient } from './testing/recordingClient';
-import { type CannedAnswer, startRecordingServer } from './testing/recordingServer';
+import { type CannedAnswer, recordingServerForFile } from './testing/recordingServer';
 import { TransportError } from './TransportError';
 
 const item = {
@@ -23,16 +23,11 @@ const single = JSON.stringify({ delivered: item, success: true });
 
 let answer: CannedAnswer = {};
 let online = true;
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let lines: string[];
 let repository: DeliveredRepository;
 
-beforeAll(async () => {
-  server = await startRecordingServer(() => answer);
-});
-afterAll(() => server.stop());
+const server = recordingServerForFile(() => answer);
 beforeEach(() => {
-  server.requests.length = 0;
   answer = {};
   online = true;
   lines = [];

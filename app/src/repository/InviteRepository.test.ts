@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InviteRepository } from './InviteRepository';
 import { InviteListResponse } from './model/InviteListResponse';
 import { InviteRequest } from './model/InviteRequest';
 import { InviteResponse } from './model/InviteResponse';
 import { testClient } from './testing/recordingClient';
-import { type CannedAnswer, startRecordingServer } from './testing/recordingServer';
+import { type CannedAnswer, recordingServerForFile } from './testing/recordingServer';
 
 const invite = {
   id: 'b7d2',
@@ -30,16 +30,11 @@ const requestBody =
 
 let answer: CannedAnswer = {};
 let online = true;
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let lines: string[];
 let repository: InviteRepository;
 
-beforeAll(async () => {
-  server = await startRecordingServer(() => answer);
-});
-afterAll(() => server.stop());
+const server = recordingServerForFile(() => answer);
 beforeEach(() => {
-  server.requests.length = 0;
   answer = {};
   online = true;
   lines = [];

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Profile } from '../auth/models/Profile';
 import { ProfileUpdateRequest } from '../auth/models/requests/ProfileUpdateRequest';
 import { type AppDatabase, AppDatabase as Database } from '../data/source/local/AppDatabase';
@@ -6,7 +6,7 @@ import { migration1to2, migration2to3, migration3to4 } from '../data/source/loca
 import { createSqlJsDriver } from '../platform/sqlite/sqlJsDriver';
 import { TypeConversionError } from './model/recordErrors';
 import { testClient } from './testing/recordingClient';
-import { type CannedAnswer, startRecordingServer } from './testing/recordingServer';
+import { type CannedAnswer, recordingServerForFile } from './testing/recordingServer';
 import { UserRepository, createPhotoUrls } from './UserRepository';
 
 const counter = { participation: 1, courage: 2, trust: 3, passion: 4 };
@@ -18,17 +18,12 @@ const entry = (email: string, name: string) => ({
 });
 
 let answer: CannedAnswer = {};
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let db: AppDatabase;
 let lines: string[];
 let repository: UserRepository;
 
-beforeAll(async () => {
-  server = await startRecordingServer(() => answer);
-});
-afterAll(() => server.stop());
+const server = recordingServerForFile(() => answer);
 beforeEach(async () => {
-  server.requests.length = 0;
   answer = {};
   lines = [];
   db = await Database.databaseBuilder('users.db', createSqlJsDriver())

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CelebrationHeader } from '../../common/CelebrationHeader';
 import { CloseDialogWidget } from '../../common/CloseDialogWidget';
-import { VelmorRoundButton } from '../../common/VelmorRoundButton';
+import { DialogEdgeButton } from '../../common/DialogEdgeButton';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 
 const heading = {
@@ -68,26 +68,13 @@ export function ReceivedValueNotificationDialogWidget({
       <Box sx={{ position: 'absolute', top: 0, right: 20 }}>
         <CloseDialogWidget color="#FF0000" />
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 200,
+      <DialogEdgeButton
+        label="Let's see it"
+        onPressed={() => {
+          navigator.pop();
+          onSeeIt();
         }}
-      >
-        <VelmorRoundButton
-          label="Let's see it"
-          fontSize={18}
-          backgroundColor="#FF3232"
-          textColor="#FFFFFF"
-          onPressed={() => {
-            navigator.pop();
-            onSeeIt();
-          }}
-        />
-      </Box>
+      />
     </Box>
   );
 }

@@ -1,11 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   FormatException,
   NoSuchMethodError,
   TypeConversionError,
 } from '../../repository/model/recordErrors';
 import { testClient } from '../../repository/testing/recordingClient';
-import { type CannedAnswer, startRecordingServer } from '../../repository/testing/recordingServer';
+import {
+  type CannedAnswer,
+  recordingServerForFile,
+} from '../../repository/testing/recordingServer';
 import { TransportError } from '../../repository/TransportError';
 import { NotificationRepository } from './NotificationRepository';
 
@@ -40,15 +43,10 @@ const list = (...items: unknown[]) => JSON.stringify({ count: items.length, item
 
 let answers: Record<string, CannedAnswer> = {};
 let online = true;
-let server: Awaited<ReturnType<typeof startRecordingServer>>;
 let repository: NotificationRepository;
 
-beforeAll(async () => {
-  server = await startRecordingServer((r) => answers[r.method] ?? { body: list(like) });
-});
-afterAll(() => server.stop());
+const server = recordingServerForFile((r) => answers[r.method] ?? { body: list(like) });
 beforeEach(() => {
-  server.requests.length = 0;
   answers = {};
   online = true;
   repository = new NotificationRepository(testClient(server.url, { online: () => online }).client);

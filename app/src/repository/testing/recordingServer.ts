@@ -1,4 +1,5 @@
 import { type IncomingHttpHeaders, createServer } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -52,5 +53,36 @@ export async function startRecordingServer(
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * One recording server for a test file: started before its first test, emptied of what it
+ * recorded before each test, stopped after the last.
+ */
+export function recordingServerForFile(
+  answer: (request: RecordedRequest) => CannedAnswer,
+): Pick<RecordingServer, 'url' | 'requests'> {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await startRecordingServer(answer);
+  });
+  afterAll(() => server?.stop());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  const started = () => {
+    if (!server) throw new Error('The recording server starts before the first test.');
+    return server;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
   };
 }

@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { CelebrationHeader } from '../../common/CelebrationHeader';
 import { CloseDialogWidget } from '../../common/CloseDialogWidget';
 import { colorIndexOf } from '../../common/colorIndex';
+import { DialogEdgeButton } from '../../common/DialogEdgeButton';
 import { UserImage } from '../../common/UserImage';
 import { ValueImageTile } from '../../common/ValueImageTile';
-import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { FeedBigAvatar } from '../../common/FeedBigAvatar';
 import { useSignedInProfile } from '../../common/sessionHooks';
 import { transparentDialogProps } from '../../common/ValueDialogFrame';
@@ -166,16 +166,7 @@ export function SendDialogConfirmationDialogWidget({ delivered }: { delivered: D
       <Box sx={{ position: 'absolute', top: 5, right: 20 }}>
         <CloseDialogWidget color="#F44336" />
       </Box>
-      <Box sx={{ position: 'absolute', bottom: 0, width: 200 }}>
-        <VelmorRoundButton
-          label="Share"
-          fontSize={18}
-          backgroundColor="#FF3232"
-          textColor="#FFFFFF"
-          elevation={5}
-          onPressed={() => void onSharePressed()}
-        />
-      </Box>
+      <DialogEdgeButton label="Share" onPressed={() => void onSharePressed()} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../../auth/blocs/AuthenticationEvent';
+import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useBloc } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
@@ -58,14 +59,6 @@ export function LogoutConfirmationDialog() {
 LogoutConfirmationDialog.route = (): DialogRoute<void> =>
   dialogRoute({
     barrierDismissible: true,
-    dialogProps: {
-      fullWidth: true,
-      slotProps: {
-        paper: {
-          'aria-label': 'Logout',
-          sx: { bgcolor: 'transparent', boxShadow: 'none', m: '20px' },
-        },
-      },
-    },
+    dialogProps: transparentDialogProps('Logout', { m: '20px' }),
     builder: () => <LogoutConfirmationDialog />,
   });

@@ -1,23 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  me,
-  openDirectory,
-  renderApp,
-  valueOf,
-  valueRepository,
-} from '../../home/testing/appHarness';
-import { ValueDetailPage } from '../view/ValueDetailPage';
+import { me, openDirectory, renderApp, valueRepository } from '../../home/testing/appHarness';
+import { openValuePage } from '../testing/openValuePage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 beforeEach(() => openDirectory([]));
 
 function openDelete(options: Parameters<typeof renderApp>[1] = {}) {
-  const delivered = valueOf({ id: 'v4', from: me.email });
-  const app = renderApp(() => <p>Shell</p>, options);
-  act(() => {
-    void app.navigator().push(ValueDetailPage.route(delivered));
-  });
+  const app = openValuePage({ id: 'v4', from: me.email }, options);
   fireEvent.click(screen.getByRole('button', { name: 'Delete value' }));
   return { ...app, dialog: screen.getByRole('dialog', { name: 'Delete Value' }) };
 }

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  me,
-  openDirectory,
-  renderApp,
-  valueOf,
-  valueRepository,
-} from '../../home/testing/appHarness';
-import { ValueDetailPage } from '../view/ValueDetailPage';
+import { me, openDirectory, renderApp, valueRepository } from '../../home/testing/appHarness';
+import { openValuePage } from '../testing/openValuePage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 beforeEach(() => openDirectory([]));
 
 function openEdit(options: Parameters<typeof renderApp>[1] = {}) {
-  const delivered = valueOf({ id: 'v9', from: me.email, actions: 'Old note' });
-  const app = renderApp(() => <p>Shell</p>, options);
-  act(() => {
-    void app.navigator().push(ValueDetailPage.route(delivered));
-  });
+  const app = openValuePage({ id: 'v9', from: me.email, actions: 'Old note' }, options);
   fireEvent.click(screen.getByRole('button', { name: 'Edit value' }));
   const dialog = screen.getByRole('dialog', { name: 'Edit Value' });
-  return { ...app, delivered, dialog, note: within(dialog).getByRole('textbox', { name: 'Note' }) };
+  return { ...app, dialog, note: within(dialog).getByRole('textbox', { name: 'Note' }) };
 }
 
 describe('EditValueDialog', () => {

@@ -19,10 +19,9 @@ import {
   openDirectory,
   person,
   renderApp,
-  valueOf,
   valueRepository,
 } from '../../home/testing/appHarness';
-import { ValueDetailPage } from './ValueDetailPage';
+import { openValuePage } from '../testing/openValuePage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -34,12 +33,7 @@ function openValue(
   json: Record<string, unknown> = {},
   options: Parameters<typeof renderApp>[1] = {},
 ) {
-  const delivered = valueOf(json);
-  const app = renderApp(() => <p>Shell</p>, options);
-  act(() => {
-    void app.navigator().push(ValueDetailPage.route(delivered));
-  });
-  return { ...app, delivered, page: screen.getByRole('main') };
+  return { ...openValuePage(json, options), page: screen.getByRole('main') };
 }
 
 const turnedDown = (message: string) => async () => ({ success: false, error: { message } });

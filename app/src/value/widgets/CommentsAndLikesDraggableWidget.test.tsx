@@ -1,13 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  me,
-  openDirectory,
-  renderApp,
-  valueOf,
-  valueRepository,
-} from '../../home/testing/appHarness';
-import { ValueDetailPage } from '../view/ValueDetailPage';
+import { me, openDirectory, renderApp, valueRepository } from '../../home/testing/appHarness';
+import { openValuePage } from '../testing/openValuePage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 // The sheet makes a user-directory holder over the local database.
@@ -26,15 +20,11 @@ function openComments(
   json: Record<string, unknown> = {},
   options: Parameters<typeof renderApp>[1] = {},
 ) {
-  const delivered = valueOf(json);
-  const app = renderApp(() => <p>Shell</p>, options);
-  act(() => {
-    void app.navigator().push(ValueDetailPage.route(delivered));
-  });
+  const app = openValuePage(json, options);
   fireEvent.click(screen.getByRole('button', { name: 'Comment' }));
   const field = screen.getByRole('textbox', { name: 'Add a comment' });
   const list = screen.getByRole('list', { name: 'Comments' });
-  return { ...app, delivered, field, list };
+  return { ...app, field, list };
 }
 
 const texts = (list: HTMLElement) =>
