@@ -1,12 +1,35 @@
 // Vite plugin: index.html starts downloading what the first frame waits for. The app opens its
 // local database before it draws anything, and in the browser that database is sql.js saved to
 // IndexedDB: its driver chunk and the wasm would otherwise be found one after the other (main
-// chunk, driver, wasm). The chunk keeps its hashed name; the wasm has the fixed name the driver
-// asks for.
+// chunk, driver, wasm); so would the hosted services' chunks after it. The chunks keep their
+// hashed names; the wasm has the fixed name the driver asks for.
 import type { Plugin } from 'vite';
 
-/** Modules whose chunks the start-up waits for before its first frame. */
+/** Modules whose chunks the start-up waits for before its first frame: the web store. */
 const startupModules = [/\/platform\/sqlite\/webSqlDriver\.ts$/];
+
+/**
+ * In a production build also the hosted services' web code, which the adapters load on first
+ * use: push messages, the version gate's remote settings, stored preferences, the app's state.
+ */
+const productionStartupModules = [
+  ...startupModules,
+  /\/@capacitor-firebase\/messaging\/dist\/esm\/web\.js$/,
+  /\/@firebase\/(remote-config|installations)\//,
+  /\/@capacitor\/(app|preferences)\/dist\/esm\/web\.js$/,
+];
+
+/**
+ * The pictures of the sign-in page, the first page most starts draw: fetched with the scripts
+ * instead of after them, so the page is drawn whole. The background is the largest.
+ */
+export const signInImages = [
+  'assets/images/login_background.png',
+  'assets/images/velmor_login_logo.svg',
+  'assets/images/tavrel.png',
+  'assets/icons/google_icon.svg',
+  'assets/icons/email_icon.svg',
+];
 
 /** Where the web store finds its wasm, below the app's base. */
 export const sqliteWasm = 'assets/sql-wasm.wasm';
@@ -24,7 +47,11 @@ function chunksOf(bundle: Record<string, { type: string }>): Chunk[] {
 }
 
 /** The start-up chunks and what they import, minus the entry (which the page loads itself). */
-export function startupChunks(bundle: Record<string, { type: string }>): string[] {
+export function startupChunks(
+  bundle: Record<string, { type: string }>,
+  production = false,
+): string[] {
+  const modules = production ? productionStartupModules : startupModules;
   const chunks = chunksOf(bundle);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
@@ -35,7 +62,7 @@ export function startupChunks(bundle: Record<string, { type: string }>): string[
     for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
   };
   for (const chunk of chunks) {
-    if (chunk.moduleIds.some((id) => startupModules.some((module) => module.test(id)))) {
+    if (chunk.moduleIds.some((id) => modules.some((module) => module.test(id)))) {
       add(chunk.fileName);
     }
   }
@@ -44,17 +71,19 @@ export function startupChunks(bundle: Record<string, { type: string }>): string[
 
 export function preloadStartup(): Plugin {
   let base = '/';
+  let production = false;
   return {
     name: 'velmor-preload-startup',
     apply: 'build',
     configResolved(config) {
       base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+      production = config.define?.__PRODUCTION_ADAPTERS__ === 'true';
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html;
-        const chunks = startupChunks(context.bundle);
+        const chunks = startupChunks(context.bundle, production);
         const links = [
           ...chunks.map((file) => ({ rel: 'modulepreload', href: `${base}${file}` })),
           { rel: 'preload', href: `${base}${sqliteWasm}`, as: 'fetch', type: 'application/wasm' },
@@ -70,9 +99,19 @@ export function preloadStartup(): Plugin {
     document.head.appendChild(link);
   }
 })();`;
+        const images = signInImages.map((image, index) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'image',
+            href: `${base}${image}`,
+            ...(index === 0 && { fetchpriority: 'high' }),
+          },
+          injectTo: 'head' as const,
+        }));
         return {
           html,
-          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+          tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }, ...images],
         };
       },
     },

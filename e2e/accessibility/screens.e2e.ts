@@ -127,9 +127,11 @@ test.describe('in a desktop browser', () => {
   }) => {
     await giveValue(member, [inviter], 'Seen on a wide screen');
     await signIn(page, member);
+    // The feed may still be replacing its first cards (a refresh after sign-in): the width is
+    // read from the card drawn once it settles.
     const card = page.getByRole('article').first();
-    const box = (await card.boundingBox())!;
-    expect(box.width).toBeLessThan(480);
+    await expect.poll(async () => (await card.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    await expect.poll(async () => (await card.boundingBox())?.width).toBeLessThan(480);
     const nav = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
     expect(nav.width).toBeLessThanOrEqual(480);
     expect(Math.abs(nav.x + nav.width / 2 - 640)).toBeLessThan(2);

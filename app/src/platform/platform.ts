@@ -152,8 +152,16 @@ export type LocalPlatform = ReturnType<typeof localPlatform>;
 
 let current: PlatformServices | undefined;
 
+// Set by the app's build from the same settings as `config.production`, as a constant the
+// bundler folds, so a build holds one adapter set only; absent under Vitest.
+declare const __PRODUCTION_ADAPTERS__: boolean | undefined;
+
+function production(): boolean {
+  return typeof __PRODUCTION_ADAPTERS__ === 'boolean' ? __PRODUCTION_ADAPTERS__ : config.production;
+}
+
 function choose(): PlatformServices {
-  if (config.production) return productionPlatform();
+  if (production()) return productionPlatform();
   const local = localPlatform(readPreset());
   // The running app keeps its preferences across reloads, as a device would.
   if (typeof localStorage !== 'undefined') local.preferences = new LocalPreferences(localStorage);

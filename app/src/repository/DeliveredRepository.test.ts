@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelmorError } from '../common/VelmorError';
-import { DeliveredRepository } from './DeliveredRepository';
+import { DeliveredRepository, earlyFeedLifetimeMs } from './DeliveredRepository';
 import { Comment } from './model/Comment';
 import { DeliveredContainer } from './model/DeliveredContainer';
 import { DeliveredResponse } from './model/DeliveredResponse';
@@ -277,5 +277,49 @@ describe('failure styles', () => {
     const response = await repository.editValue('d1', 'x');
     expect(response.success).toBe(false);
     expect(response.error?.message).toBe('Not yours');
+  });
+});
+
+describe('the feed page asked for ahead', () => {
+  beforeEach(() => {
+    answer = { body: page };
+  });
+  const feedRequests = () => server.requests.filter((r) => r.url.includes('/delivereds/news'));
+  const ids = (container: DeliveredContainer) => container.items.map((d) => d.id);
+
+  it('answers the first refresh with one request, and later refreshes ask again', async () => {
+    repository.prefetchFeed();
+    repository.prefetchFeed();
+    expect(ids(await repository.refreshFeed())).toEqual(['d1']);
+    expect(feedRequests()).toHaveLength(1);
+    await repository.refreshFeed();
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('is not asked for once a refresh was', async () => {
+    await repository.refreshFeed();
+    repository.prefetchFeed();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(feedRequests()).toHaveLength(1);
+  });
+
+  it('is dropped when the refresh comes too late for it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      repository.prefetchFeed();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      vi.setSystemTime(Date.now() + earlyFeedLifetimeMs + 1);
+      await repository.refreshFeed();
+      expect(feedRequests()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hands its failure to the refresh', async () => {
+    answer = { status: 500, body: '{"error":"down"}' };
+    repository.prefetchFeed();
+    await expect(repository.refreshFeed()).rejects.toBeInstanceOf(TransportError);
+    expect(feedRequests()).toHaveLength(1);
   });
 });

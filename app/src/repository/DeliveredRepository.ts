@@ -34,6 +34,9 @@ function readPage(data: unknown, where: string, log: (line: string) => void): De
 }
 
 /** The values service's value operations. Keeps no state; any number may exist. */
+/** How long a page asked for ahead stays the answer to the first refresh. */
+export const earlyFeedLifetimeMs = 10_000;
+
 export class DeliveredRepository {
   constructor(
     private readonly injectedClient?: ZiradoClient,
@@ -44,7 +47,37 @@ export class DeliveredRepository {
     return this.injectedClient ?? ZiradoServices.instance.client;
   }
 
-  async refreshFeed(): Promise<DeliveredContainer> {
+  /**
+   * Asks for the feed's first page at once, for this repository's first refresh: a shell being
+   * built asks for it before its feed is drawn. Does nothing once a refresh was asked for.
+   */
+  prefetchFeed(): void {
+    if (this.feedRefreshed || this.earlyFeed) return;
+    // A failure is the refresh's to report.
+    this.refreshFeed({ ahead: true }).catch(() => {});
+  }
+
+  /**
+   * The feed's first page. With `ahead`, asks for it for the next refresh; otherwise takes the
+   * page asked for ahead when it is recent, or asks anew.
+   */
+  async refreshFeed(options: { ahead?: boolean } = {}): Promise<DeliveredContainer> {
+    if (options.ahead) {
+      const page = this.fetchFeed();
+      this.earlyFeed = { page, askedAt: Date.now() };
+      return page;
+    }
+    this.feedRefreshed = true;
+    const early = this.earlyFeed;
+    this.earlyFeed = null;
+    if (early && Date.now() - early.askedAt <= earlyFeedLifetimeMs) return early.page;
+    return this.fetchFeed();
+  }
+
+  private earlyFeed: { page: Promise<DeliveredContainer>; askedAt: number } | null = null;
+  private feedRefreshed = false;
+
+  private async fetchFeed(): Promise<DeliveredContainer> {
     const answer = await this.client.get('/delivereds/news', {
       queryParameters: { count: pageSize },
     });

@@ -6,7 +6,9 @@ import type { ErrorNotifier } from '../common/ErrorNotifier';
 import { analyticsRouteObserver } from '../platform/analytics/analyticsRouteObserver';
 import { useBloc, useBlocListener } from '../platform/bloc/react';
 import { deferredPageRoute } from '../platform/navigation/deferredPage';
+import { afterNextPaint } from '../platform/navigation/deferredComponent';
 import { Navigator } from '../platform/navigation/Navigator';
+import { preloadOverlays } from '../platform/navigation/overlays';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
 import type { Route } from '../platform/navigation/routes';
 import { SnackBarHost } from '../platform/navigation/SnackBarHost';
@@ -58,18 +60,23 @@ export function AppView({ errorNotifier }: AppViewProps) {
     });
   });
 
+  const lastStatus = useRef<AuthenticationStatus | null>(null);
   const onAuthentication = (state: AuthenticationState) => {
-    // An identity that just signed in is most often admitted: the shell's code loads while the
-    // service is asked, instead of after its answer.
-    if (state.status === AuthenticationStatus.firebaseAuthenticated) {
-      loadShell().catch(() => {});
-    }
+    const signingIn =
+      state.status === AuthenticationStatus.loading &&
+      lastStatus.current === AuthenticationStatus.unauthenticated;
+    lastStatus.current = state.status;
+    // A person who starts signing in from the sign-in page is most often admitted: the shell's
+    // code loads while the identity and the service are asked, instead of after their answers.
+    if (signingIn) afterNextPaint(() => void loadShell().catch(() => {}));
+    if (state.status === AuthenticationStatus.firebaseAuthenticated) loadShell().catch(() => {});
     const route = routeFor(state, errorNotifier);
     if (!route) return;
     if (state.status === AuthenticationStatus.velmorAuthenticated) {
       snackBars.removeCurrentSnackBar();
     }
     void navigatorKey.current?.pushAndRemoveUntil(route, () => false);
+    afterNextPaint(() => void preloadOverlays().catch(() => {}));
   };
   useBlocListener(authenticationBloc, onAuthentication);
 

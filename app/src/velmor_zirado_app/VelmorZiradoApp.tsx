@@ -5,13 +5,12 @@ import { ErrorNotifier } from '../common/ErrorNotifier';
 import { InitErrorScreen } from '../init_app/InitErrorScreen';
 import { UpdateAppScreen } from '../init_app/UpdateAppScreen';
 import { BlocProvider, RepositoryProvider, useRepository } from '../platform/bloc/react';
-import { DeliveredRepository } from '../repository/DeliveredRepository';
 import { DesignCubit } from '../settings/cubit/DesignCubit';
-import { ValueBloc } from '../value/bloc/ValueBloc';
 import { AppView } from './AppView';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 import { InitAppStatus } from './InitAppStatus';
 import { runHostedStartup } from './startupOperation';
+import { createValueBloc } from './valueBlocFactory';
 
 type Startup =
   { phase: 'running' } | { phase: 'failed' } | { phase: 'done'; status: InitAppStatus };
@@ -56,16 +55,20 @@ export function VelmorZiradoApp() {
   );
 }
 
-/** The three app-wide state holders, each created on first use and closed with the frame. */
+/**
+ * The three app-wide state holders, each created on first use and closed with the frame. The
+ * value holder is outermost: only a lookup of its own class reaches it, and only the signed-in
+ * screens, which bring its code, look it up.
+ */
 function AppStateHolders({ errorNotifier }: { errorNotifier: ErrorNotifier }) {
   const repository = useRepository(AuthenticationRepository);
   return (
-    <BlocProvider create={() => new DesignCubit(repository)} type={DesignCubit}>
-      <BlocProvider
-        create={() => new AuthenticationBloc(repository, errorNotifier)}
-        type={AuthenticationBloc}
-      >
-        <BlocProvider create={() => new ValueBloc(new DeliveredRepository())} type={ValueBloc}>
+    <BlocProvider create={createValueBloc}>
+      <BlocProvider create={() => new DesignCubit(repository)} type={DesignCubit}>
+        <BlocProvider
+          create={() => new AuthenticationBloc(repository, errorNotifier)}
+          type={AuthenticationBloc}
+        >
           <AppView errorNotifier={errorNotifier} />
         </BlocProvider>
       </BlocProvider>

@@ -8,6 +8,7 @@ import { RefreshIcon } from '../../common/icons';
 import { LoadingWidget } from '../../common/LoadingWidget';
 import type { VelmorContainer } from '../../common/VelmorContainer';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
+import { afterNextPaint } from '../../platform/navigation/deferredComponent';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute, type Route } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
@@ -127,7 +128,7 @@ export function LoginPage({ errorNotifier }: LoginPageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    const prefetch = setTimeout(() => void loadSignInSheet().catch(() => undefined), 0);
+    afterNextPaint(() => void loadSignInSheet().catch(() => undefined));
     const manageChangePasswordLink = (link: string) => {
       if (!mounted.current) return;
       const params = readResetLink(link);
@@ -170,7 +171,6 @@ export function LoginPage({ errorNotifier }: LoginPageProps) {
 
     return () => {
       mounted.current = false;
-      clearTimeout(prefetch);
       stopErrors();
       stopLinks();
     };

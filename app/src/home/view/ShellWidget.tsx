@@ -9,6 +9,7 @@ import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
 import { FadeIndexedStack } from '../../common/FadeIndexedStack';
 import { LoadingScreen } from '../../common/LoadingScreen';
+import { isOffline } from '../../common/NoInternetDialog';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
 import { RepositoryProvider, useBloc } from '../../platform/bloc/react';
 import { RouteContext, useWillPop } from '../../platform/navigation/navigatorContext';
@@ -197,10 +198,12 @@ export function ShellWidget() {
   const [badge, setBadge] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bottomBarRef = useRef<HTMLDivElement | null>(null);
-  const [repositories] = useState(() => ({
-    users: new UserRepository(DataBaseSingleton.db.userDao),
-    delivered: new DeliveredRepository(),
-  }));
+  const [repositories] = useState(() => {
+    const delivered = new DeliveredRepository();
+    // The feed is the tab shown first: its first page is asked for while the shell is drawn.
+    void isOffline().then((offline) => offline || delivered.prefetchFeed());
+    return { users: new UserRepository(DataBaseSingleton.db.userDao), delivered };
+  });
   console.log('Shell build');
 
   const onTabTapped = (index: number) => {

@@ -7,12 +7,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { armBrowserBack, registerNavigator } from './backHandling';
 import { PartErrorBoundary } from './PartErrorBoundary';
 import { RouteContext, type RouteScope } from './navigatorContext';
 import { NavigatorState, type NavigatorObserver, type RouteEntry } from './NavigatorState';
+import { DeferredDialogRoute, DeferredSheetRoute } from './overlays';
 import type { Route } from './routes';
 
 export type NavigatorProps = {
@@ -163,37 +162,14 @@ function RouteView({
 
   if (route.kind === 'dialog') {
     return (
-      <Dialog
-        {...route.dialogProps}
-        open={shown}
-        keepMounted
-        onClose={(_event, reason) => onClose(reason)}
-      >
+      <DeferredDialogRoute route={route} open={shown} onClose={onClose}>
         {content}
-      </Dialog>
+      </DeferredDialogRoute>
     );
   }
-
   return (
-    <Drawer
-      anchor="bottom"
-      open={shown}
-      keepMounted
-      onClose={(_event, reason) => onClose(reason)}
-      slotProps={{
-        paper: {
-          'aria-label': route.label,
-          sx: [
-            {
-              maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-              backgroundColor: route.backgroundColor,
-            },
-            ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
-          ],
-        },
-      }}
-    >
+    <DeferredSheetRoute route={route} open={shown} onClose={onClose}>
       {content}
-    </Drawer>
+    </DeferredSheetRoute>
   );
 }

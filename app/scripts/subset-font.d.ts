@@ -1,0 +1,8 @@
+// The one call of subset-font (harfbuzz's hb-subset) that latoMediumSubsets.ts makes.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>;
+}
