@@ -112,14 +112,18 @@ test.describe('the feed', () => {
     const scroller = page.getByTestId('feed-scroll');
     await scroller.evaluate((el) => el.scrollTo({ top: 3000 }));
     await page.waitForTimeout(300);
-    // The card a reader has at the middle of the screen.
-    const id = await page.evaluate(() =>
-      document
-        .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
-        ?.closest('article')
-        ?.querySelector('[data-hero]')
-        ?.getAttribute('data-hero'),
-    );
+    // The card a reader has at the middle of the screen: the one across the middle line, or the
+    // nearest when the line falls between two rows of cards.
+    const id = await page.evaluate(() => {
+      const middle = window.innerHeight / 2;
+      const away = (box: DOMRect) =>
+        box.top > middle ? box.top - middle : box.bottom < middle ? middle - box.bottom : 0;
+      const shown = [...document.querySelectorAll('[aria-label="Values"] article')]
+        .map((article) => ({ article, box: article.getBoundingClientRect() }))
+        .filter(({ box }) => box.height > 0)
+        .sort((a, b) => away(a.box) - away(b.box));
+      return shown[0]?.article.querySelector('[data-hero]')?.getAttribute('data-hero');
+    });
     expect(id).toBeTruthy();
     const card = cards(page).filter({ has: page.locator(`[data-hero="${id}"]`) });
     await card.scrollIntoViewIfNeeded();

@@ -1,7 +1,13 @@
-import Box from '@mui/material/Box';
 import { ValueImageTile } from './ValueImageTile';
 import { cssColor } from '../repository/model/argb';
 import type { Value } from '../repository/model/Value';
+
+const centredAtBottom = {
+  position: 'absolute',
+  bottom: 0,
+  left: '50%',
+  transform: 'translateX(-50%)',
+} as const;
 
 /** The kind's round badge centred on the bottom edge of a two-photo group. */
 export function BottomKindBadge({
@@ -14,7 +20,7 @@ export function BottomKindBadge({
   iconSize: number;
 }) {
   return (
-    <Box sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
+    <div style={centredAtBottom}>
       <ValueImageTile
         asset={value.icon}
         color={cssColor(value.color.primary)}
@@ -22,6 +28,6 @@ export function BottomKindBadge({
         iconSize={iconSize}
         label={value.name}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { Value } from '../repository/model/Value';
 import { BottomKindBadge } from './BottomKindBadge';
@@ -26,10 +25,10 @@ export function FeedTinyAvatar({
   badgeIconSize = 16,
 }: FeedTinyAvatarProps) {
   return (
-    <Box sx={{ position: 'relative', width, height, my: `${margin}px`, mx: 'auto', flex: 'none' }}>
-      <Box sx={{ position: 'absolute', bottom: 0, left: 0 }}>{first}</Box>
-      <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>{second}</Box>
+    <div style={{ position: 'relative', width, height, margin: `${margin}px auto`, flex: 'none' }}>
+      <div style={{ position: 'absolute', bottom: 0, left: 0 }}>{first}</div>
+      <div style={{ position: 'absolute', bottom: 0, right: 0 }}>{second}</div>
       {value && <BottomKindBadge value={value} diameter={badgeSize} iconSize={badgeIconSize} />}
-    </Box>
+    </div>
   );
 }

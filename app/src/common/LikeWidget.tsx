@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Profile } from '../auth/models/Profile';
@@ -14,6 +13,7 @@ import { ZiradOtatus } from '../value/bloc/ZiradOtate';
 import { deliveredChanged, useDeliveredRevision } from './deliveredChanges';
 import { useSignedInProfile } from './sessionHooks';
 import { TintedIcon } from './TintedIcon';
+import './LikeWidget.css';
 
 export const likedColor = '#111111';
 
@@ -108,11 +108,14 @@ export function LikeWidget({
         if (valueBloc.state.status === ZiradOtatus.liking) return;
         toggleLike(valueBloc, delivered, user, screenName, onChange);
       }}
-      sx={{ display: 'flex', alignItems: 'center', borderRadius: '15px', py: '4px' }}
+      className="velmor-like"
     >
-      <Box sx={{ ml: '10px', mr: '5px', display: 'flex' }}>
-        <TintedIcon asset="assets/icons/like.svg" color={color} width={15} />
-      </Box>
+      <TintedIcon
+        asset="assets/icons/like.svg"
+        color={color}
+        width={15}
+        className="velmor-like-icon"
+      />
       {label && (
         <Typography
           sx={{ fontFamily: 'Lato', fontWeight: 600, color: liked ? likedColor : '#999999' }}

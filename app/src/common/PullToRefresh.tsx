@@ -63,6 +63,7 @@ export function PullToRefresh({
   const scrolledDown = useRef(false);
   const loadStatus = useRef(load);
   loadStatus.current = load;
+  const footerObserver = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const root = scrollRef.current;
     const footer = footerRef.current;
@@ -80,8 +81,23 @@ export function PullToRefresh({
       { root, rootMargin: `0px 0px ${loadMoreDistance}px 0px` },
     );
     observer.observe(footer);
-    return () => observer.disconnect();
+    footerObserver.current = observer;
+    return () => {
+      footerObserver.current = null;
+      observer.disconnect();
+    };
   }, [controller, scrollRef]);
+
+  // Once a page is in, where the end is must be reported anew: the report held was taken before
+  // the list grew, and a scroll meanwhile must not ask for the next page on its word.
+  useEffect(() => {
+    const footer = footerRef.current;
+    const observer = footerObserver.current;
+    if (load !== 'idle' || !footer || !observer) return;
+    footerNear.current = false;
+    observer.unobserve(footer);
+    observer.observe(footer);
+  }, [load]);
 
   // Coming back to a list that was hidden (display: none) puts it back where it was.
   const offset = useRef(0);

@@ -1,34 +1,33 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { assetPath } from './assetPath';
+import './TintedIcon.css';
 
 export interface TintedIconProps {
   asset: string;
   color: string;
   width: number;
   height?: number;
+  /** Extra class names, e.g. for margins around the icon. */
+  className?: string;
 }
 
 /** A single-colour vector icon drawn in `color` (the asset is used as a mask). */
-export function TintedIcon({ asset, color, width, height = width }: TintedIconProps) {
+export function TintedIcon({ asset, color, width, height = width, className }: TintedIconProps) {
   const url = `url(${assetPath(asset)})`;
+  // A plain element with a fixed class: lists draw many of these, and the feed while it scrolls.
+  const style: CSSProperties = {
+    width,
+    height,
+    backgroundColor: color,
+    maskImage: url,
+    WebkitMaskImage: url,
+  };
   return (
-    <Box
+    <div
       aria-hidden
       data-color={color}
-      sx={{
-        width,
-        height,
-        flex: 'none',
-        bgcolor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      className={className ? `velmor-tinted-icon ${className}` : 'velmor-tinted-icon'}
+      style={style}
     />
   );
 }

@@ -119,12 +119,12 @@ function NetworkUserImage(props: UserImageProps & { url: string }) {
     );
   }
   return (
-    <Box
-      component="img"
+    // A plain element: the feed mounts many of these while it scrolls.
+    <img
       src={current.src}
       alt={props.alt ?? ''}
       onError={() => setLoad({ url, state: 'failed' })}
-      sx={{
+      style={{
         width: size,
         height: size,
         flexShrink: 0,

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { assetPath } from './assetPath';
 
 export interface ValueImageTileProps {
@@ -14,29 +13,29 @@ export interface ValueImageTileProps {
 
 /** The round badge of a value's kind. */
 export function ValueImageTile({ asset, color, diameter, iconSize, label }: ValueImageTileProps) {
+  // Plain styles: every feed card draws one while the feed scrolls.
   return (
-    <Box
+    <div
       role={label ? 'img' : undefined}
       aria-label={label}
       data-asset={asset.endsWith('.svg') ? 'vector' : 'bitmap'}
-      sx={{
+      style={{
         width: diameter,
         height: diameter,
         borderRadius: '50%',
-        bgcolor: color ?? 'transparent',
+        backgroundColor: color ?? 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
       }}
     >
-      <Box
-        component="img"
+      <img
         alt=""
         aria-hidden
         src={assetPath(asset)}
-        sx={{ width: iconSize, height: iconSize, objectFit: 'contain' }}
+        style={{ width: iconSize, height: iconSize, objectFit: 'contain' }}
       />
-    </Box>
+    </div>
   );
 }

@@ -177,7 +177,8 @@ describe('FeedHome', () => {
     await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v19' }));
     expect(screen.getByRole('progressbar', { name: 'Loading more values' })).toBeInTheDocument();
     await answer(page(20, 5));
-    expect(cards()).toHaveLength(25);
+    // Cards that come while the list scrolls are drawn in the frames that follow.
+    await waitFor(() => expect(cards()).toHaveLength(25));
     expect(screen.getByText('pull up load')).toBeInTheDocument();
     scrollToEnd();
     await answer(page(0, 0));
@@ -295,6 +296,7 @@ describe('FeedHome', () => {
     scrollToEnd();
     await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v8' }));
     await answer(page(9, 3));
-    expect(cards()).toHaveLength(9);
+    // Cards that come while the list scrolls are drawn in the frames that follow.
+    await waitFor(() => expect(cards()).toHaveLength(9));
   });
 });

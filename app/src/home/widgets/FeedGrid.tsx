@@ -1,10 +1,15 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  observeElementRect,
-  useVirtualizer,
-  type VirtualItem,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { inFrame } from './inFrame';
 
 const gap = 18;
 const columnStyle = {
@@ -14,11 +19,16 @@ const columnStyle = {
   flexDirection: 'column',
   gap: `${gap}px`,
 } as const;
-const pairStyle = { display: 'flex', gap: `${gap}px` } as const;
+const rowStyle = { position: 'absolute', left: 0, right: 0 } as const;
+const pairRowStyle = { ...rowStyle, display: 'flex', gap: `${gap}px` } as const;
+const listStyle = { position: 'relative', margin: '4px' } as const;
 
-// Rough sizes before a row is measured: a big card, and a block of two columns of two cards.
-const bigEstimate = 420;
-const pairEstimate = 560;
+// Usual heights of a big card and a small one without a photo (the most frequent kinds), and
+// from them the rough sizes of a row before it is measured.
+const bigCardHeight = 440;
+const smallCardHeight = 262;
+const bigEstimate = bigCardHeight;
+const pairEstimate = 2 * smallCardHeight + gap;
 
 /**
  * The grid's rows: every fifth item (0, 5, 10, ...) alone, spanning both columns, then the four
@@ -79,47 +89,86 @@ export interface FeedGridProps<T> {
   scrollRef: RefObject<HTMLDivElement | null>;
 }
 
-function RowView<T>({
-  row,
-  item,
-  items,
-  size,
-  render,
-  measure,
-}: {
-  row: Row;
-  item: VirtualItem;
+interface RowViewProps<T> {
+  /** The row's place in the virtualiser, which its element is measured and placed by. */
+  index: number;
+  big: boolean;
+  first: number;
+  count: number;
   items: readonly T[];
   size: number;
   render: FeedGridProps<T>['render'];
   measure: (element: Element | null) => void;
-}) {
-  const cell = (index: number, big: boolean) => (
-    <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={size}>
-      {render(items[index], index, big)}
+  /** The row's size as last measured or estimated, when it comes while the list scrolls. */
+  reserveWhileScrolling: (index: number) => number | undefined;
+}
+
+// A card not drawn yet keeps a white card's place.
+const pendingStyles = {
+  big: { height: bigCardHeight, background: '#FFFFFF', borderRadius: 10 },
+  small: { height: smallCardHeight, background: '#FFFFFF', borderRadius: 10 },
+} as const;
+
+/**
+ * How many of the row's cards are drawn: all at once when the row comes while the list rests
+ * (the first screen, a refresh, coming back); a few in each frame when it comes while the
+ * list scrolls, so no frame waits on a row of cards. Meanwhile the row keeps the size it was
+ * given, so nothing around it moves until its cards are there.
+ */
+function useDrawnCards(
+  index: number,
+  count: number,
+  reserve: RowViewProps<unknown>['reserveWhileScrolling'],
+) {
+  const [reserved] = useState(() => reserve(index));
+  const [drawn, setDrawn] = useState(() => (reserved === undefined ? count : 0));
+  const complete = drawn >= count;
+  useEffect(() => {
+    if (complete) return undefined;
+    // The rest of a row already begun comes before rows that came after it.
+    return inFrame(() => flushSync(() => setDrawn((n) => n + 1)), drawn > 0);
+  }, [complete, drawn]);
+  return { drawn, minHeight: complete ? undefined : reserved };
+}
+
+// The virtualiser places each row itself (its `top`) as rows are measured, so a row is drawn
+// again only when what it shows changes, not whenever a row above it grows.
+const RowView = memo(function RowView<T>({
+  index,
+  big,
+  first,
+  count,
+  items,
+  size,
+  render,
+  measure,
+  reserveWhileScrolling,
+}: RowViewProps<T>) {
+  const { drawn, minHeight } = useDrawnCards(index, count, reserveWhileScrolling);
+  const cell = (at: number, bigCell: boolean) => (
+    <div key={at} role="listitem" aria-posinset={at + 1} aria-setsize={size}>
+      {at - first < drawn ? (
+        render(items[at], at, bigCell)
+      ) : (
+        <div data-pending style={bigCell ? pendingStyles.big : pendingStyles.small} />
+      )}
     </div>
   );
   const column = (parity: number) => {
     const cells: ReactNode[] = [];
-    for (let i = parity; i < row.count; i += 2) cells.push(cell(row.first + i, false));
+    for (let i = parity; i < count; i += 2) cells.push(cell(first + i, false));
     return <div style={columnStyle}>{cells}</div>;
   };
+  const style = big ? rowStyle : pairRowStyle;
   return (
     <div
       ref={measure}
-      data-index={item.index}
+      data-index={index}
       role="presentation"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        transform: `translateY(${item.start}px)`,
-        ...(row.big ? {} : pairStyle),
-      }}
+      style={minHeight === undefined ? style : { ...style, minHeight }}
     >
-      {row.big ? (
-        cell(row.first, true)
+      {big ? (
+        cell(first, true)
       ) : (
         <>
           {column(0)}
@@ -128,7 +177,7 @@ function RowView<T>({
       )}
     </div>
   );
-}
+}) as <T>(props: RowViewProps<T>) => ReactNode;
 
 /**
  * The feed's two-column grid, drawing only the rows near the screen: scrolling through hundreds
@@ -156,25 +205,39 @@ export function FeedGrid<T>({ items, keyOf, render, label, scrollRef }: FeedGrid
     overscan: 2,
     observeElementRect: observeShownRect,
     measureElement: measureShown,
+    // Scrolling moves the rows without drawing anything; only a change of the rows near the
+    // screen draws, within the frame of the scroll (rows coming while it scrolls are cheap).
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  const reserveWhileScrolling = useCallback(
+    (index: number) =>
+      virtualizer.isScrolling
+        ? (virtualizer.measurementsCache[index]?.size ?? estimateSize(index))
+        : undefined,
+    [virtualizer, estimateSize],
+  );
 
   return (
-    <div
-      role="list"
-      aria-label={label}
-      style={{ position: 'relative', margin: '4px', height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <RowView
-          key={item.key}
-          row={rows[item.index]}
-          item={item}
-          items={items}
-          size={items.length}
-          render={render}
-          measure={virtualizer.measureElement}
-        />
-      ))}
+    <div ref={virtualizer.containerRef} role="list" aria-label={label} style={listStyle}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        if (!row) return null;
+        return (
+          <RowView
+            key={item.key}
+            index={item.index}
+            big={row.big}
+            first={row.first}
+            count={row.count}
+            items={items}
+            size={items.length}
+            render={render}
+            measure={virtualizer.measureElement}
+            reserveWhileScrolling={reserveWhileScrolling}
+          />
+        );
+      })}
     </div>
   );
 }

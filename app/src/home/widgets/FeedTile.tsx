@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { memo, useReducer, type ReactNode } from 'react';
+import { memo, useReducer, type CSSProperties, type ReactNode } from 'react';
+import './FeedTile.css';
 import { assetPath } from '../../common/assetPath';
 import { ValueImageTile } from '../../common/ValueImageTile';
 import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
@@ -45,16 +44,15 @@ function timeText(delivered: Delivered): string {
   return delivered.type === 'value' ? timeAgo(delivered.feed.date) : eventAge(delivered.feed.date);
 }
 
-function Picture({ src, sx }: { src: string; sx?: object }) {
+function Picture({ src, className }: { src: string; className?: string }) {
   if (!src) return null;
   return (
-    <Box
-      component="img"
+    <img
       alt=""
       loading="lazy"
       decoding="async"
       src={src.startsWith('assets/') ? assetPath(src) : src}
-      sx={{ width: '100%', display: 'block', ...sx }}
+      className={className ? `velmor-feed-picture ${className}` : 'velmor-feed-picture'}
     />
   );
 }
@@ -67,9 +65,13 @@ function TileHeader({ delivered, big }: { delivered: Delivered; big: boolean }) 
   }
   if (delivered.photoUrl) {
     return (
-      <Picture
+      <img
+        alt=""
+        loading="lazy"
+        decoding="async"
         src={delivered.photoUrl}
-        sx={{ height: big ? 130 : 90, objectFit: 'cover', borderRadius: '10px 10px 0 0' }}
+        className="velmor-feed-picture velmor-feed-photo"
+        style={{ height: big ? 130 : 90 }}
       />
     );
   }
@@ -126,27 +128,17 @@ function ValueHero({
     );
   }
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: big ? 160 : 125,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ my: '16px' }}>
+    <div className="velmor-feed-single" style={{ height: big ? 160 : 125 }}>
+      <div className="velmor-feed-single-photo">
         <UserPhoto
           url={feed.fromPhotoUrl}
           size={withPhoto ? 72 : 126}
           placeholderBorderWidth={2}
           fit="contain"
         />
-      </Box>
+      </div>
       {kind && (
-        <Box
-          sx={{ position: 'absolute', bottom: '0px', left: '50%', transform: 'translateX(-50%)' }}
-        >
+        <div className="velmor-feed-centred">
           <ValueImageTile
             asset={feed.value.icon}
             color={cssColor(feed.value.color.primary)}
@@ -154,38 +146,30 @@ function ValueHero({
             iconSize={withPhoto ? 16 : 22}
             label={feed.value.name}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 function EventHero({ delivered, big }: { delivered: Delivered; big: boolean }) {
   return (
-    <Box sx={{ position: 'relative', height: 155, my: '20px' }}>
-      <Box sx={{ position: 'absolute', bottom: 26, left: '50%', transform: 'translateX(-50%)' }}>
+    <div className="velmor-feed-event">
+      <div className="velmor-feed-event-photo">
         <UserPhoto
           url={delivered.feed.tosPhotos[0]}
           size={126}
           placeholderBorderWidth={2}
           fit="contain"
         />
-      </Box>
-      <Box
-        component="img"
+      </div>
+      <img
         alt=""
         loading="lazy"
         src={assetPath(ImageUtils.getValueFeedImageUri(delivered.type, ValueImageType.icon, big))}
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: 52,
-          height: 52,
-        }}
+        className="velmor-feed-event-icon"
       />
-    </Box>
+    </div>
   );
 }
 
@@ -202,17 +186,17 @@ function ValueSentence({
   const color = delivered.value ? cssColor(delivered.value.color.primary) : undefined;
   const people = peopleText(delivered, email);
   return (
-    <Typography sx={{ textAlign: 'center', fontSize: 16, fontFamily: 'Lato' }}>
+    <p className="velmor-feed-text velmor-feed-sentence">
       {`${delivered.feed.fromName ?? ''} `}
-      <Box component="span" sx={{ color, fontWeight: 500 }}>
+      <span className="velmor-feed-kind" style={{ color }}>
         {many ? 'valued you ' : 'valued '}
-      </Box>
+      </span>
       {many ? 'and ' : ''}
       {delivered.feed.tosNames.length >= 2 ? (
-        <Box
-          component="span"
+        <span
           role="button"
           tabIndex={0}
+          className="velmor-feed-people"
           onClick={(event) => {
             event.stopPropagation();
             onPeople();
@@ -223,37 +207,22 @@ function ValueSentence({
               onPeople();
             }
           }}
-          sx={{
-            fontWeight: 400,
-            color: 'transparent',
-            textShadow: `0 -1px 0 ${greyText}`,
-            textDecoration: 'underline dashed #D3D3D3',
-            cursor: 'pointer',
-          }}
         >
           {people}
-        </Box>
+        </span>
       ) : (
-        <Box component="span" sx={{ fontWeight: 400 }}>
-          {people}
-        </Box>
+        <span>{people}</span>
       )}
-    </Typography>
+    </p>
   );
 }
 
 function EventSentence({ delivered }: { delivered: Delivered }) {
   return (
-    <Typography
-      sx={{ textAlign: 'center', fontSize: 16, fontFamily: 'Lato', whiteSpace: 'pre-line' }}
-    >
-      <Box component="span" sx={{ fontWeight: 700, fontStyle: 'italic' }}>
-        {`${eventGreeting(delivered.type)} `}
-      </Box>
-      <Box component="span" sx={{ fontWeight: 400 }}>
-        {delivered.feed.tosNames[0] ?? ''}
-      </Box>
-    </Typography>
+    <p className="velmor-feed-text velmor-feed-sentence velmor-feed-event-sentence">
+      <span className="velmor-feed-greeting">{`${eventGreeting(delivered.type)} `}</span>
+      <span>{delivered.feed.tosNames[0] ?? ''}</span>
+    </p>
   );
 }
 
@@ -281,40 +250,41 @@ function ActionRow({
   const likes = delivered.likedBy.length;
   const comments = delivered.comments.length;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="velmor-feed-actions">
       <LikeWidget
         delivered={delivered}
         screenName="feedHomeScreen"
         notLikedColor={lightGrey}
         onChange={redraw}
       />
-      <Typography
+      <p
         aria-label={`${likes} likes`}
-        sx={{ fontSize: 14, color: liked ? likedColor : greyText }}
+        className="velmor-feed-text velmor-feed-count"
+        style={{ color: liked ? likedColor : greyText }}
       >
         {likes}
-      </Typography>
-      {!big && <Box sx={{ flex: 1 }} />}
-      <Box sx={{ ml: '10px', mr: '5px', display: 'flex' }}>
-        <TintedIcon
-          asset="assets/icons/comment.svg"
-          color={commented ? likedColor : lightGrey}
-          width={20}
-        />
-      </Box>
-      <Typography
+      </p>
+      {!big && <div className="velmor-feed-gap" />}
+      <TintedIcon
+        asset="assets/icons/comment.svg"
+        color={commented ? likedColor : lightGrey}
+        width={20}
+        className="velmor-feed-comment-icon"
+      />
+      <p
         aria-label={`${comments} comments`}
-        sx={{ fontSize: 14, color: commented ? likedColor : lightGrey }}
+        className="velmor-feed-text velmor-feed-count"
+        style={{ color: commented ? likedColor : lightGrey }}
       >
         {comments}
-      </Typography>
+      </p>
       {big && (
         <>
-          <Box sx={{ flex: 1 }} />
-          <Typography sx={{ color: greyText, fontSize: 12 }}>{timeText(delivered)}</Typography>
+          <div className="velmor-feed-gap" />
+          <p className="velmor-feed-text velmor-feed-age">{timeText(delivered)}</p>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -325,31 +295,14 @@ function Card({ delivered, big, onTap, children }: FeedTileProps & { children: R
     ? `color-mix(in srgb, ${cssColor(delivered.value.color.primary)} 20%, transparent)`
     : 'rgba(0, 0, 0, 0.26)';
   return (
-    <Box
-      component="article"
+    <article
       aria-label={big ? 'Value, big' : 'Value'}
-      sx={{
-        position: 'relative',
-        bgcolor: '#FFFFFF',
-        borderRadius: '10px',
-        overflow: 'hidden',
-      }}
+      className="velmor-feed-card"
+      style={{ '--velmor-feed-press': overlay } as CSSProperties}
     >
-      <ButtonBase
-        aria-label="Open value"
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, '&:active': { bgcolor: overlay } }}
-      />
-      <Box
-        sx={{
-          position: 'relative',
-          pointerEvents: 'none',
-          '& button, & [role=button]': { pointerEvents: 'auto' },
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+      <ButtonBase aria-label="Open value" onClick={onTap} className="velmor-feed-open" />
+      <div className="velmor-feed-content">{children}</div>
+    </article>
   );
 }
 
@@ -380,43 +333,43 @@ export const FeedTile = memo(function FeedTile({ delivered, big, onTap }: FeedTi
     <Card delivered={delivered} big={big} onTap={onTap}>
       <TileHeader delivered={delivered} big={big} />
       {!isValue && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <div className="velmor-feed-footer-picture">
           <Picture
             src={ImageUtils.getValueFeedImageUri(delivered.type, ValueImageType.bottom, big)}
           />
-        </Box>
+        </div>
       )}
-      <Box sx={{ position: 'relative', m: '16px' }}>
+      <div className="velmor-feed-body">
         {/* The avatars take their own presses, so the value page can fly them from here. */}
-        <ButtonBase
-          component="div"
+        <div
+          role="button"
           tabIndex={-1}
           aria-hidden
-          disableRipple
           data-hero={delivered.id}
+          className="velmor-feed-hero"
           onClick={onTap}
-          sx={{ display: 'block', width: '100%' }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTap();
+          }}
         >
           {isValue ? (
             <ValueHero delivered={delivered} big={big} email={email} />
           ) : (
             <EventHero delivered={delivered} big={big} />
           )}
-        </ButtonBase>
+        </div>
         {isValue ? (
           <ValueSentence delivered={delivered} email={email} onPeople={showParticipants} />
         ) : (
           <EventSentence delivered={delivered} />
         )}
-        <Box sx={{ height: 10 }} />
         {!big && (
-          <Typography sx={{ color: greyText, fontSize: 12, textAlign: 'center' }}>
+          <p className="velmor-feed-text velmor-feed-age velmor-feed-age-centred">
             {timeText(delivered)}
-          </Typography>
+          </p>
         )}
-        <Box sx={{ height: 20 }} />
         <ActionRow delivered={delivered} big={big} email={email} />
-      </Box>
+      </div>
     </Card>
   );
 });
