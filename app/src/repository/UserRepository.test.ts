@@ -155,6 +155,15 @@ describe('local reads', () => {
     expect(await repository.filterUsersByText('')).toEqual([]);
   });
 
+  it('narrows as the text grows from a letter every address domain holds', async () => {
+    const typed: string[][] = [];
+    for (const text of ['e', 'el', 'elo', 'elod']) {
+      typed.push((await repository.filterUsersByText(text)).map((u) => u.email ?? ''));
+    }
+    // "el" is in velmor.example but not in partner.example; "elo" only in Élodie's name.
+    expect(typed).toEqual([everybody, velmor, ['eli@velmor.example'], ['eli@velmor.example']]);
+  });
+
   it('a refresh through one repository reaches the filter of another on the same table', async () => {
     const other = new UserRepository(db.userDao, testClient(server.url).client, () => {});
     expect((await other.filterUsersByText('bob')).map((u) => u.name)).toEqual(['Bob']);

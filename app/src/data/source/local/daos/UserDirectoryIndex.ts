@@ -27,6 +27,8 @@ interface Indexed {
    */
   readonly singles: readonly (Uint32Array | undefined)[];
   readonly pairs: readonly (Uint32Array | undefined)[];
+  /** Every position, for an answer that keeps everybody. */
+  readonly everyone: readonly number[];
 }
 
 const pairKey = (first: number, second: number) => first * 128 + second;
@@ -67,7 +69,9 @@ function indexOf(profiles: readonly Profile[]): Indexed {
       holders[word] |= bit;
     }
   });
-  return { profiles: [...profiles], texts, ownTexts, domains, domainOf, singles, pairs };
+  const everyone: number[] = [];
+  for (let position = 0; position < profiles.length; position++) everyone.push(position);
+  return { profiles: [...profiles], texts, ownTexts, domains, domainOf, singles, pairs, everyone };
 }
 
 const nobody = new Uint32Array(0);
@@ -160,6 +164,12 @@ export class UserDirectoryIndex {
     const last = current ? this.last : undefined;
     // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
     const narrowed = last && query.includes(last.query) ? last.positions : undefined;
+    const inDomain = query.includes('@') ? [] : domains.map((domain) => domain.includes(query));
+    if (inDomain.length > 0 && inDomain.every(Boolean)) {
+      // Every address's domain holds it (a letter of the company's one): the list stays whole.
+      if (current) this.last = { query, positions: narrowed ?? indexed.everyone };
+      return narrowed ? narrowed.map((position) => profiles[position]) : [...profiles];
+    }
     const positions: number[] = [];
     if (query.includes('@')) {
       // The text spans the "@": the whole address is read.
@@ -175,7 +185,6 @@ export class UserDirectoryIndex {
     } else {
       // Without an "@", the text lies within the name, the part before the "@" or the rest, and
       // each shared rest is read once: a letter of the company's domain finds everybody at once.
-      const inDomain = domains.map((domain) => domain.includes(query));
       const holders = holdersOf(query, indexed);
       const mayHold = (position: number) =>
         holders === undefined
