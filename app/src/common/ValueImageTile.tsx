@@ -14,7 +14,7 @@ export interface ValueImageTileProps {
 
 /** The round badge of a value's kind. */
 export function ValueImageTile({ asset, color, diameter, iconSize, label }: ValueImageTileProps) {
-  // The icon is the badge's background picture: no image element to load and announce.
+  // Fixed classes, only sizes and colour inline: every feed card draws one while it scrolls.
   return (
     <div
       role={label ? 'img' : undefined}
@@ -23,10 +23,12 @@ export function ValueImageTile({ asset, color, diameter, iconSize, label }: Valu
       className="velmor-kind-badge"
       style={{ width: diameter, height: diameter, backgroundColor: color ?? 'transparent' }}
     >
-      <div
+      <img
+        alt=""
         aria-hidden
+        src={assetPath(asset)}
         className="velmor-kind-badge-icon"
-        style={{ width: iconSize, height: iconSize, backgroundImage: `url(${assetPath(asset)})` }}
+        style={{ width: iconSize, height: iconSize }}
       />
     </div>
   );
