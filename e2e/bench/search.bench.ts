@@ -4,7 +4,9 @@
 // - the filter time per keystroke (the app's "directory filter" timing entries): median and worst
 //   of each typed word and of all keystrokes;
 // - the frames while typing, from Event Timing (each keystroke from input to the next paint) and
-//   Long Animation Frame entries.
+//   Long Animation Frame entries;
+// - for reference, the same typing into a bare field on a blank page and into one laid over the
+//   search tab outside the app.
 // Needs the Auth emulator: `npx tsx dev/withStack.ts -- npx tsx e2e/bench/search.bench.ts`.
 // Figures only: nothing here passes or fails on a time.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -125,14 +127,8 @@ function keystrokeDurations(entries: Observed['slowKeys'], keystrokes: number): 
   return [...reported, ...Array(Math.max(0, keystrokes - reported.length)).fill(16)];
 }
 
-/** The same typing into a bare text field, for the floor of the measure on this machine. */
-async function bareFieldBaseline(browser: Browser): Promise<number[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  await page.setContent('<input aria-label="Bare field">');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.getByRole('textbox').click();
+/** Types the words into the focused field of `page`, clearing it after each; one figure a key. */
+async function typeWords(page: Page): Promise<number[]> {
   const durations: number[] = [];
   for (const word of words) {
     await observe(page);
@@ -141,7 +137,38 @@ async function bareFieldBaseline(browser: Browser): Promise<number[]> {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
   }
+  return durations;
+}
+
+/** The same typing into a bare text field, for the floor of the measure on this machine. */
+async function bareFieldBaseline(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.setContent('<input aria-label="Bare field">');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByRole('textbox').click();
+  const durations = await typeWords(page);
   await context.close();
+  return durations;
+}
+
+/**
+ * The same typing into a bare text field laid over the search tab, outside the app: what the
+ * page itself (its size, the tabs kept alive below) costs a keystroke before the app does
+ * anything.
+ */
+async function fieldOverPage(page: Page): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'Bare field over the page');
+    field.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 40px; z-index: 99999';
+    document.body.appendChild(field);
+  })()`);
+  const field = page.getByRole('textbox', { name: 'Bare field over the page' });
+  await field.click();
+  const durations = await typeWords(page);
+  await field.evaluate((element) => element.remove());
   return durations;
 }
 
@@ -218,6 +245,7 @@ async function main() {
         await page.keyboard.press('Backspace');
         await page.waitForTimeout(400);
       }
+      const overPage = await fieldOverPage(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
@@ -241,6 +269,9 @@ async function main() {
       );
       console.log(
         `    a bare text field on a blank page, typed alike: median ${ms(median(baseline))}, worst ${ms(Math.max(...baseline))} (the floor of this measure: 8 ms steps, 16 ms at least)`,
+      );
+      console.log(
+        `    a bare text field laid over the search tab, outside the app, typed alike: median ${ms(median(overPage))}, worst ${ms(Math.max(...overPage))} (what the page costs a keystroke before the app does anything)`,
       );
       console.log(
         `    long animation frames (over 50 ms): ${longFrames.length}${

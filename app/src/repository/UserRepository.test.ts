@@ -120,6 +120,8 @@ describe('local reads', () => {
     ['n@v', ['xAN@velmor.example']],
     ['@p', ['cy@partner.example']],
     ['cy@partner.example', ['cy@partner.example']],
+    ['z', ['xAN@velmor.example']],
+    ['ø', ['eli@velmor.example']],
   ])('filterUsersByText(%j) finds %j', async (text, found) => {
     const users = await repository.filterUsersByText(text);
     expect(users.map((u) => u.email)).toEqual(found);
@@ -151,6 +153,15 @@ describe('local reads', () => {
     expect((await repository.filterUsersByText('bo')).map((u) => u.name)).toEqual(['Bo New']);
     await db.userDao.deleteAllUsers();
     expect(await repository.filterUsersByText('')).toEqual([]);
+  });
+
+  it('narrows as the text grows from a letter every address domain holds', async () => {
+    const typed: string[][] = [];
+    for (const text of ['e', 'el', 'elo', 'elod']) {
+      typed.push((await repository.filterUsersByText(text)).map((u) => u.email ?? ''));
+    }
+    // "el" is in velmor.example but not in partner.example; "elo" only in Élodie's name.
+    expect(typed).toEqual([everybody, velmor, ['eli@velmor.example'], ['eli@velmor.example']]);
   });
 
   it('a refresh through one repository reaches the filter of another on the same table', async () => {

@@ -266,6 +266,9 @@ const SearchBar = memo(function SearchBar({
           maxLength={maxQueryLength}
           enterKeyHint="search"
           autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
           onChange={(event) => changed(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') dropKeyboardFocus();

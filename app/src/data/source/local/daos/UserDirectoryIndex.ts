@@ -21,7 +21,17 @@ interface Indexed {
   readonly domains: readonly string[];
   /** Each person's rest of the e-mail, as its place in `domains`. */
   readonly domainOf: Int32Array;
+  /**
+   * For each character below 128, and each pair of adjacent ones, one bit per person whose own
+   * text holds it: a text is only looked for in the people who hold all of its pairs.
+   */
+  readonly singles: readonly (Uint32Array | undefined)[];
+  readonly pairs: readonly (Uint32Array | undefined)[];
+  /** Every position, for an answer that keeps everybody. */
+  readonly everyone: readonly number[];
 }
+
+const pairKey = (first: number, second: number) => first * 128 + second;
 
 function indexOf(profiles: readonly Profile[]): Indexed {
   const domains: string[] = [];
@@ -29,6 +39,9 @@ function indexOf(profiles: readonly Profile[]): Indexed {
   const domainOf = new Int32Array(profiles.length);
   const texts: string[] = [];
   const ownTexts: string[] = [];
+  const words = (profiles.length + 31) >>> 5;
+  const singles = new Array<Uint32Array | undefined>(128).fill(undefined);
+  const pairs = new Array<Uint32Array | undefined>(128 * 128).fill(undefined);
   profiles.forEach((profile, position) => {
     const name = searchable(profile.name ?? '');
     const email = searchable(profile.email ?? '');
@@ -42,9 +55,47 @@ function indexOf(profiles: readonly Profile[]): Indexed {
     domainOf[position] = place;
     // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
     texts.push([name, email].join(separator));
-    ownTexts.push([name, at < 0 ? email : email.slice(0, at)].join(separator));
+    const own = [name, at < 0 ? email : email.slice(0, at)].join(separator);
+    ownTexts.push(own);
+    const word = position >>> 5;
+    const bit = 1 << (position & 31);
+    for (let i = 0; i < own.length; i++) {
+      const second = own.charCodeAt(i);
+      if (second < 128) (singles[second] ??= new Uint32Array(words))[word] |= bit;
+      const first = i > 0 ? own.charCodeAt(i - 1) : 128;
+      if (first >= 128 || second >= 128) continue;
+      const key = pairKey(first, second);
+      const holders = pairs[key] ?? (pairs[key] = new Uint32Array(words));
+      holders[word] |= bit;
+    }
   });
-  return { profiles: [...profiles], texts, ownTexts, domains, domainOf };
+  const everyone: number[] = [];
+  for (let position = 0; position < profiles.length; position++) everyone.push(position);
+  return { profiles: [...profiles], texts, ownTexts, domains, domainOf, singles, pairs, everyone };
+}
+
+const nobody = new Uint32Array(0);
+
+/**
+ * The people who may hold `query` in their own text, as bits, or undefined when any may (only
+ * characters beyond the table).
+ */
+function holdersOf(query: string, { singles, pairs }: Indexed): Uint32Array | undefined {
+  if (query.length === 1) {
+    const code = query.charCodeAt(0);
+    return code < 128 ? (singles[code] ?? nobody) : undefined;
+  }
+  let holders: Uint32Array | undefined;
+  for (let i = 1; i < query.length; i++) {
+    const first = query.charCodeAt(i - 1);
+    const second = query.charCodeAt(i);
+    if (first >= 128 || second >= 128) continue;
+    const those = pairs[pairKey(first, second)];
+    if (!those) return nobody;
+    if (!holders) holders = Uint32Array.from(those);
+    else for (let word = 0; word < holders.length; word++) holders[word] &= those[word];
+  }
+  return holders;
 }
 
 /**
@@ -113,6 +164,12 @@ export class UserDirectoryIndex {
     const last = current ? this.last : undefined;
     // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
     const narrowed = last && query.includes(last.query) ? last.positions : undefined;
+    const inDomain = query.includes('@') ? [] : domains.map((domain) => domain.includes(query));
+    if (inDomain.length > 0 && inDomain.every(Boolean)) {
+      // Every address's domain holds it (a letter of the company's one): the list stays whole.
+      if (current) this.last = { query, positions: narrowed ?? indexed.everyone };
+      return narrowed ? narrowed.map((position) => profiles[position]) : [...profiles];
+    }
     const positions: number[] = [];
     if (query.includes('@')) {
       // The text spans the "@": the whole address is read.
@@ -128,18 +185,19 @@ export class UserDirectoryIndex {
     } else {
       // Without an "@", the text lies within the name, the part before the "@" or the rest, and
       // each shared rest is read once: a letter of the company's domain finds everybody at once.
-      const inDomain = domains.map((domain) => domain.includes(query));
+      const holders = holdersOf(query, indexed);
+      const mayHold = (position: number) =>
+        holders === undefined
+          ? ownTexts[position].includes(query)
+          : (holders[position >>> 5] & (1 << (position & 31))) !== 0 &&
+            ownTexts[position].includes(query);
       if (narrowed) {
         for (const position of narrowed) {
-          if (inDomain[domainOf[position]] || ownTexts[position].includes(query)) {
-            positions.push(position);
-          }
+          if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
         }
       } else {
         for (let position = 0; position < ownTexts.length; position++) {
-          if (inDomain[domainOf[position]] || ownTexts[position].includes(query)) {
-            positions.push(position);
-          }
+          if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
         }
       }
     }
