@@ -23,7 +23,13 @@ export interface AppViewProps {
 }
 
 // The pages after sign-in load on first use; the sign-in page needs none of their code.
-const loadShell = () => import('./signedInApp').then((app) => app.shellRoute());
+const loadShellCode = () => import('./signedInApp');
+// The shell's route, once its code is in; its feed's first page is asked for before it is built.
+const loadShell = () =>
+  loadShellCode().then((app) => {
+    app.prepareShell();
+    return app.shellRoute();
+  });
 const loadInfoHome = () => import('../info/InfoHome').then((info) => info.InfoHome.route());
 
 /** The page that each sign-in status opens over an emptied stack; other statuses open none. */
@@ -68,8 +74,9 @@ export function AppView({ errorNotifier }: AppViewProps) {
     lastStatus.current = state.status;
     // A person who starts signing in from the sign-in page is most often admitted: the shell's
     // code loads while the identity and the service are asked, instead of after their answers.
-    if (signingIn) afterNextPaint(() => void loadShell().catch(() => {}));
-    if (state.status === AuthenticationStatus.firebaseAuthenticated) loadShell().catch(() => {});
+    if (signingIn) afterNextPaint(() => void loadShellCode().catch(() => {}));
+    if (state.status === AuthenticationStatus.firebaseAuthenticated)
+      loadShellCode().catch(() => {});
     const route = routeFor(state, errorNotifier);
     if (!route) return;
     if (state.status === AuthenticationStatus.velmorAuthenticated) {

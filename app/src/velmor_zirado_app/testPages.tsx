@@ -6,6 +6,6 @@ function page(name: string | undefined, heading: string) {
 }
 
 export const shellModule = { ShellWidget: { route: page('Shell', 'Zirado') } };
-export const signedInAppModule = { shellRoute: page('Shell', 'Zirado') };
+export const signedInAppModule = { shellRoute: page('Shell', 'Zirado'), prepareShell: () => {} };
 export const loginModule = { LoginPage: { route: page(undefined, 'Sign in') } };
 export const infoModule = { InfoHome: { route: page('Home', 'Velmor') } };

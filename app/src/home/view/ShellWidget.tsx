@@ -9,7 +9,6 @@ import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
 import { FadeIndexedStack } from '../../common/FadeIndexedStack';
 import { LoadingScreen } from '../../common/LoadingScreen';
-import { isOffline } from '../../common/NoInternetDialog';
 import { DataBaseSingleton } from '../../data/source/local/DataBaseSingleton';
 import { RepositoryProvider, useBloc } from '../../platform/bloc/react';
 import { RouteContext, useWillPop } from '../../platform/navigation/navigatorContext';
@@ -188,6 +187,16 @@ function tabPage(name: 'search' | 'activities' | 'profile', label: string) {
   return Page ? <Page /> : <Box aria-label={label} />;
 }
 
+// The repository of the next shell, whose feed page was asked for when the user was admitted:
+// the request need not wait until the shell, four tabs at once, has been built.
+let preparedFeed: DeliveredRepository | null = null;
+
+/** Asks for the feed's first page for the shell about to be shown. */
+export function prepareShellFeed(): void {
+  preparedFeed = new DeliveredRepository();
+  preparedFeed.prefetchFeed();
+}
+
 export function ShellWidget() {
   const scope = useContext(RouteContext);
   const valueBloc = useBloc(ValueBloc);
@@ -199,9 +208,8 @@ export function ShellWidget() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const bottomBarRef = useRef<HTMLDivElement | null>(null);
   const [repositories] = useState(() => {
-    const delivered = new DeliveredRepository();
-    // The feed is the tab shown first: its first page is asked for while the shell is drawn.
-    void isOffline().then((offline) => offline || delivered.prefetchFeed());
+    const delivered = preparedFeed ?? new DeliveredRepository();
+    preparedFeed = null;
     return { users: new UserRepository(DataBaseSingleton.db.userDao), delivered };
   });
   console.log('Shell build');
