@@ -20,6 +20,7 @@ import { InviteWidget } from '../widgets/InviteWidget';
 import { InviteDetailPage } from './InviteDetailPage';
 import { InviteFormPage } from './InviteFormPage';
 import { InvitePageFrame } from '../widgets/InvitePageFrame';
+import { InvitePanel } from '../widgets/InvitePanel';
 
 const failureText = 'There was an error, please try again.';
 // Shown when a refused send came back without a text of its own.
@@ -152,19 +153,8 @@ export function InviteList() {
 
   return (
     <InvitePageFrame title="Invites">
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          mt: '10px',
-          pt: '10px',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 15,
-          borderTopRightRadius: 15,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      {/* No side padding: the rows reach the panel's edges, each part pads itself. */}
+      <InvitePanel inset={0}>
         <Box sx={{ height: 20, flexShrink: 0 }} />
         <Box sx={{ px: '16px' }}>
           <SectionHeader title="PENDING INVITES" gap={10} />
@@ -197,7 +187,7 @@ export function InviteList() {
             onPressed={() => void pushNewInviteForm()}
           />
         </Box>
-      </Box>
+      </InvitePanel>
     </InvitePageFrame>
   );
 }
