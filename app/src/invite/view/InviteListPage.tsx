@@ -63,6 +63,7 @@ function filteredInvites(state: InviteState, wanted: number): readonly Invite[] 
   return (state.inviteListResponse?.invites ?? []).filter((invite) => invite.state === wanted);
 }
 
+/** One list of invitations under its heading, scrolling on its own. */
 function InviteArea({
   state,
   wanted,
@@ -101,7 +102,14 @@ function InviteArea({
         </Box>
       );
   }
-  return <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
+  return (
+    <>
+      <Box sx={{ px: '16px' }}>
+        <SectionHeader title={label.toUpperCase()} gap={10} />
+      </Box>
+      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </>
+  );
 }
 
 export function InviteList() {
@@ -156,9 +164,6 @@ export function InviteList() {
       {/* No side padding: the rows reach the panel's edges, each part pads itself. */}
       <InvitePanel inset={0}>
         <Box sx={{ height: 20, flexShrink: 0 }} />
-        <Box sx={{ px: '16px' }}>
-          <SectionHeader title="PENDING INVITES" gap={10} />
-        </Box>
         <InviteArea
           state={state}
           wanted={0}
@@ -167,9 +172,6 @@ export function InviteList() {
           onOpen={(invite) => void pushInviteDetail(invite)}
         />
         <Box sx={{ height: 30, flexShrink: 0 }} />
-        <Box sx={{ px: '16px' }}>
-          <SectionHeader title="ACCEPTED INVITES" gap={10} />
-        </Box>
         <InviteArea
           state={state}
           wanted={1}
