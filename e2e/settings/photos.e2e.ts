@@ -11,9 +11,9 @@ test.beforeEach(async () => {
 });
 
 /** Holds each photo upload a moment, so its progress can be seen. */
-async function slowUploads(page: Page) {
+async function slowUploads(page: Page, ms = 1200) {
   await page.route(/\/storage\/v0\/b\/[^/]+\/o\?name=/, async (route) => {
-    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1200));
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, ms));
     await route.fallback();
   });
 }
@@ -87,4 +87,33 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
     .getByRole('button', { name: 'Profile' })
     .locator('img');
   await expect.poll(async () => (await centreColour(avatar))[0]).toBeGreaterThan(180);
+});
+
+test('going back while the upload shows leaves it running: the new photo still arrives', async ({
+  page,
+}) => {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await slowUploads(page, 4000);
+
+  await choosePhoto(
+    page,
+    'Edit header photo',
+    'Change Header Image',
+    await solidJpeg(page, '#00C000', 800, 600),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
+  // The overlay covers only its box: the back arrow is there to press.
+  await page.getByRole('button', { name: 'Back' }).first().click({ timeout: 2000 });
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden();
+  await expect(settings.getByRole('heading', { name: 'EDIT PROFILE' })).toBeVisible();
+
+  const header = settings.getByRole('img', { name: 'Header photo' });
+  await expect(header).toBeVisible({ timeout: 30_000 });
+  const [r, g, b] = await centreColour(header);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
 });
