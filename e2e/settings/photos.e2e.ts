@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
-import { centreColour, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { resetService } from '../support/service';
 
@@ -116,4 +116,36 @@ test('going back while the upload shows leaves it running: the new photo still a
   const [r, g, b] = await centreColour(header);
   expect(g).toBeGreaterThan(150);
   expect(r + b).toBeLessThan(120);
+});
+
+test('the full photo view shows the replaced profile photo, though the old one was seen there', async ({
+  page,
+}) => {
+  test.slow();
+  await signIn(page, marco.email);
+  const profile = await openOwnProfile(page, marco.name);
+  const fullView = page.getByRole('main', { name: 'Profile photo' });
+  const large = fullView.getByRole('img', { name: marco.name });
+
+  await profile.getByRole('button', { name: 'Show profile photo' }).click();
+  await expect(large).toBeVisible();
+  const before = await centreColour(large);
+  // The view takes its colour from the photo once the palette is read.
+  await expect(fullView).not.toHaveAttribute('data-background', /^(#000000|none)$/);
+  await expectNoAxeViolations(page, 'full photo view');
+  await fullView.getByRole('button', { name: 'Back' }).click();
+  await expect(fullView).toBeHidden();
+
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const blue = await solidJpeg(page, '#0000E0', 600, 600);
+  await choosePhoto(page, 'Edit profile photo', 'Change Profile Image', blue);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await profile.getByRole('button', { name: 'Show profile photo' }).click();
+  await expect.poll(async () => (await centreColour(large))[2]).toBeGreaterThan(180);
+  const [r, g] = await centreColour(large);
+  expect(r + g).toBeLessThan(120);
+  expect(before).not.toEqual(await centreColour(large));
 });
