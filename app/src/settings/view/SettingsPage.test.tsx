@@ -135,4 +135,27 @@ describe('the settings screen', () => {
     expect(local.launcher.launched).toEqual([]);
     expect(screen.getByRole('button', { name: 'Update available' })).toBeTruthy();
   });
+
+  it('Save while offline shows the network error, sends nothing and logs no save', async () => {
+    const { sent, local } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+      setup: (l) => l.connectivity.setOffline(true),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(sent).toEqual([]);
+    expect(local.analytics.events.map((e) => e.name)).not.toContain('save_settings');
+  });
+
+  it('the keyboard’s next key walks Name, Position, Company; its done key on Company closes the keyboard', async () => {
+    showSettings({ profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }) });
+    field('Name').focus();
+    fireEvent.keyDown(field('Name'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Position'));
+    fireEvent.keyDown(field('Position'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Company'));
+    fireEvent.keyDown(field('Company'), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field('Company'));
+    await act(async () => {});
+  });
 });
