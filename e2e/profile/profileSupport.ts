@@ -98,10 +98,12 @@ interface Flight {
 }
 
 /**
- * Records, from now on, each change of an element's hero flight with the element's place at that
- * moment; the answer reads the records.
+ * Records, once nothing flies, each change of an element's hero flight with the element's place
+ * at that moment; the answer reads the records.
  */
 export async function watchHeroFlights(page: Page): Promise<() => Promise<Flight[]>> {
+  // A flight still on its way (the value page's avatars) would land in the records.
+  await expect(page.locator('[data-hero-flight="flying"]')).toHaveCount(0);
   await page.evaluate(() => {
     const held: object[] = [];
     (window as unknown as { heroFlights: object[] }).heroFlights = held;
