@@ -6,31 +6,16 @@ import { ProfilePermissions } from '../src/auth/models/ProfilePermissions';
 import { AppDatabase } from '../src/data/source/local/AppDatabase';
 import { migration1to2, migration2to3, migration3to4 } from '../src/data/source/local/migrations';
 import type { SqlDriver } from '../src/platform/sqlite/SqlDriver';
-
-const FIRST = [
-  'Ana',
-  'Bruno',
-  'Carla',
-  'Diego',
-  'Elena',
-  'Fabio',
-  'Gala',
-  'Hugo',
-  'Irene',
-  'Jonas',
-];
-const LAST = ['Alvarez', 'Brenner', 'Castro', 'Dumont', 'Esposito', 'Fischer', 'Garcia', 'Haas'];
+import { demoPerson } from './demoPeople';
 
 /** `count` directory entries shaped like the service's, with distinct addresses. */
 export function makeDirectoryProfiles(count: number): Profile[] {
   return Array.from({ length: count }, (_unused, i) => {
-    const first = FIRST[i % FIRST.length];
-    const last = LAST[Math.floor(i / FIRST.length) % LAST.length];
-    const email = `${first}.${last}.${i}@velmor.example`.toLowerCase();
+    const { email, name } = demoPerson(i);
     const photo = `https://storage.example/v0/b/demo/o/uploads%2FprofilePics%2F${email}?alt=media`;
     return new Profile({
       email,
-      name: `${first} ${last}`,
+      name,
       token: `token-${i}`,
       photoUrl: photo,
       headerPhotoUrl: '',

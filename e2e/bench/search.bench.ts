@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import { demoPerson } from '../../app/bench/demoPeople';
 import { seedUsers } from '../../app/bench/serviceDirectory';
 import { emulatorHost } from '../../dev/testkit/emulator';
 import { startTestServer } from '../../dev/testkit/startTestServer';
@@ -26,29 +27,10 @@ const cpuSlowdown = 4;
 const filterGoalMs = 2;
 const frameGoalMs = 1000 / 60;
 const words = ['marco', 'garcia', 'elena.haas', 'zoe'];
-const first = [
-  'Ana',
-  'Bruno',
-  'Carla',
-  'Diego',
-  'Elena',
-  'Fabio',
-  'Gala',
-  'Hugo',
-  'Irene',
-  'Jonas',
-];
-const last = ['Alvarez', 'Brenner', 'Castro', 'Dumont', 'Esposito', 'Fischer', 'Garcia', 'Haas'];
 
 function person(i: number) {
-  const given = first[i % first.length];
-  const family = last[Math.floor(i / first.length) % last.length];
-  return {
-    email: `${given}.${family}.${i}@velmor.example`.toLowerCase(),
-    name: `${given} ${family}`,
-    // Placeholder avatars: the figures are the list's, not the loading of photos.
-    photo_url: '',
-  };
+  // Placeholder avatars: the figures are the list's, not the loading of photos.
+  return { ...demoPerson(i), photo_url: '' };
 }
 
 function freePort(): Promise<number> {

@@ -26,6 +26,7 @@ import { InviteStatus } from '../bloc/InviteState';
 import { validateInviteEmail } from '../inviteValidators';
 import { InviteWidget } from '../widgets/InviteWidget';
 import { InvitePageFrame } from '../widgets/InvitePageFrame';
+import { InvitePanel } from '../widgets/InvitePanel';
 
 /** One invitation's page; completes with whether anything changed while it was open. */
 export function InviteDetailPage({ invite }: { invite: Invite }) {
@@ -140,21 +141,7 @@ export function InviteDetail({ invite: opened }: { invite: Invite }) {
       title={invite.name ?? invite.invited ?? ''}
       busy={state.status === InviteStatus.submissionInProgress}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          mt: '10px',
-          pt: '10px',
-          px: '16px',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 15,
-          borderTopRightRadius: 15,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <InvitePanel scroll="scroll">
         <Box sx={{ height: 20, flexShrink: 0 }} />
         <InviteWidget invite={invite} showChevron={false} horizontalPadding={0} />
         <Box sx={{ height: 25, flexShrink: 0 }} />
@@ -210,7 +197,7 @@ export function InviteDetail({ invite: opened }: { invite: Invite }) {
             </Box>
           </Box>
         ) : null}
-      </Box>
+      </InvitePanel>
     </InvitePageFrame>
   );
 }

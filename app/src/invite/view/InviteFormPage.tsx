@@ -26,6 +26,7 @@ import {
 } from '../inviteValidators';
 import { InviteRelationPage } from './InviteRelationPage';
 import { InvitePageFrame } from '../widgets/InvitePageFrame';
+import { InvitePanel } from '../widgets/InvitePanel';
 
 /** The new-invitation page; completes with the answer of the send, or nothing on back. */
 export function InviteFormPage() {
@@ -185,22 +186,7 @@ export function NewInviteForm() {
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            mt: '10px',
-            pt: '10px',
-            px: '16px',
-            bgcolor: '#FFFFFF',
-            borderTopLeftRadius: 15,
-            borderTopRightRadius: 15,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '10px',
-          }}
-        >
+        <InvitePanel scroll="auto" gap={10}>
           <Box sx={{ height: 20, flexShrink: 0 }} />
           <FormTextField
             label="Full Name"
@@ -251,7 +237,7 @@ export function NewInviteForm() {
             borderRadius={10}
           />
           <Box sx={{ height: 20, flexShrink: 0 }} />
-        </Box>
+        </InvitePanel>
         <Box sx={{ bgcolor: '#FFFFFF', px: '16px', pb: '10px', pt: '10px', flexShrink: 0 }}>
           <VelmorRoundButton
             label="Send Invite"

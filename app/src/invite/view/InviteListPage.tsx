@@ -20,6 +20,7 @@ import { InviteWidget } from '../widgets/InviteWidget';
 import { InviteDetailPage } from './InviteDetailPage';
 import { InviteFormPage } from './InviteFormPage';
 import { InvitePageFrame } from '../widgets/InvitePageFrame';
+import { InvitePanel } from '../widgets/InvitePanel';
 
 const failureText = 'There was an error, please try again.';
 // Shown when a refused send came back without a text of its own.
@@ -62,6 +63,7 @@ function filteredInvites(state: InviteState, wanted: number): readonly Invite[] 
   return (state.inviteListResponse?.invites ?? []).filter((invite) => invite.state === wanted);
 }
 
+/** One list of invitations under its heading, scrolling on its own. */
 function InviteArea({
   state,
   wanted,
@@ -100,7 +102,14 @@ function InviteArea({
         </Box>
       );
   }
-  return <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>;
+  return (
+    <>
+      <Box sx={{ px: '16px' }}>
+        <SectionHeader title={label.toUpperCase()} gap={10} />
+      </Box>
+      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </>
+  );
 }
 
 export function InviteList() {
@@ -152,23 +161,9 @@ export function InviteList() {
 
   return (
     <InvitePageFrame title="Invites">
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          mt: '10px',
-          pt: '10px',
-          bgcolor: '#FFFFFF',
-          borderTopLeftRadius: 15,
-          borderTopRightRadius: 15,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      {/* No side padding: the rows reach the panel's edges, each part pads itself. */}
+      <InvitePanel inset={0}>
         <Box sx={{ height: 20, flexShrink: 0 }} />
-        <Box sx={{ px: '16px' }}>
-          <SectionHeader title="PENDING INVITES" gap={10} />
-        </Box>
         <InviteArea
           state={state}
           wanted={0}
@@ -177,9 +172,6 @@ export function InviteList() {
           onOpen={(invite) => void pushInviteDetail(invite)}
         />
         <Box sx={{ height: 30, flexShrink: 0 }} />
-        <Box sx={{ px: '16px' }}>
-          <SectionHeader title="ACCEPTED INVITES" gap={10} />
-        </Box>
         <InviteArea
           state={state}
           wanted={1}
@@ -197,7 +189,7 @@ export function InviteList() {
             onPressed={() => void pushNewInviteForm()}
           />
         </Box>
-      </Box>
+      </InvitePanel>
     </InvitePageFrame>
   );
 }
