@@ -195,6 +195,26 @@ async function rowsRedrawnOutsideApp(page: Page): Promise<number[]> {
   return durations;
 }
 
+/**
+ * A fixed computation of a few microseconds timed as the filter is, at the moments a person would
+ * type, in the same slowed-down page: how far the slowdown itself (which pauses the page's thread
+ * in slices) stretches a measure of almost no work.
+ */
+async function timingFloor(page: Page): Promise<number[]> {
+  return page.evaluate(`(async () => {
+    const values = new Float64Array(2000).map((_, i) => i);
+    const times = [];
+    for (let round = 0; round < 60; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const started = performance.now();
+      let sum = 0;
+      for (let i = 0; i < values.length; i++) sum += values[i];
+      times.push(performance.now() - started + (sum < 0 ? 1 : 0));
+    }
+    return times;
+  })()`) as Promise<number[]>;
+}
+
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'zirado-search-bench-'));
   const dbFile = path.join(dir, 'service.db');
@@ -270,6 +290,7 @@ async function main() {
       }
       const overPage = await fieldOverPage(page);
       const redrawnOutside = await rowsRedrawnOutsideApp(page);
+      const floor = await timingFloor(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
@@ -284,6 +305,9 @@ async function main() {
       for (const line of perWord) console.log(line);
       console.log(
         `    all ${allFilters.length} keystrokes: median ${ms(median(allFilters))}, worst ${ms(worstFilter)} (goal: under ${filterGoalMs} ms) ${verdict(worstFilter < filterGoalMs)}`,
+      );
+      console.log(
+        `    a fixed computation of a few microseconds timed alike in the same page, 60 times: median ${ms(median(floor))}, worst ${ms(Math.max(...floor))} (what the slowdown's pauses add to a measure of almost no work)`,
       );
       console.log(
         '  frames while typing (Event Timing: each keystroke from input to the next paint):',
