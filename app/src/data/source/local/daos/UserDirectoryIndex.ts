@@ -203,7 +203,11 @@ export class UserDirectoryIndex {
       const holders = holdersOf(query, indexed);
       // One or two characters of the table are answered by their bits alone: a person holds
       // them exactly when the bit is set. Longer texts are looked for in the bits' people only.
-      const exact = holders !== undefined && query.length <= 2 && !/[^\u0000-\u007f]/.test(query);
+      const exact =
+        holders !== undefined &&
+        query.length <= 2 &&
+        query.charCodeAt(0) < 128 &&
+        (query.length === 1 || query.charCodeAt(1) < 128);
       const mayHold = (position: number) =>
         holders === undefined
           ? ownTexts[position].includes(query)
