@@ -121,13 +121,15 @@ export const UserList = memo(function UserList({
   // dropped by the dozen.
   const slots = useRef(1);
   slots.current = Math.max(slots.current, items.length);
+  // A plain element: the list is drawn again on every keystroke, and a themed one would have
+  // its styles worked out anew each time.
   const list = (
-    <Box
+    <div
       role="list"
       aria-label={label}
       onTouchMove={onDrag}
-      sx={{ position: 'relative', mx: `${gutter}px` }}
-      style={{ height: virtualizer.getTotalSize() }}
+      className="velmor-user-list"
+      style={{ height: virtualizer.getTotalSize(), marginLeft: gutter, marginRight: gutter }}
     >
       {items.map((item) => (
         <Row
@@ -139,7 +141,7 @@ export const UserList = memo(function UserList({
           onTap={tap}
         />
       ))}
-    </Box>
+    </div>
   );
   if (scrollRef) return list;
   return (

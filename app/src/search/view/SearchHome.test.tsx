@@ -88,7 +88,11 @@ describe('SearchHome listing and filtering', () => {
     expect(await screen.findAllByRole('progressbar', { name: 'Loading user' })).toHaveLength(10);
     await waitFor(() => expect(names()).toEqual(['Ana Giver', 'Bo Taker', 'Cy Ortega']));
     expect(state.requests).toBe(1);
-    expect(events('search_done').at(-1)).toEqual({ resultsNumber: 3, searchQuery: '' });
+    // The first draw already finds the placeholders (no result), the next the people.
+    expect(events('search_done')).toEqual([
+      { resultsNumber: 0, searchQuery: '' },
+      { resultsNumber: 3, searchQuery: '' },
+    ]);
   });
 
   it('tells the relation of each person on their row', async () => {

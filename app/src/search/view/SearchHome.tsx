@@ -112,9 +112,13 @@ export function SearchHome() {
   const [extended, setExtended] = useState(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
+  // Started before the screen is first drawn (the holder publishes its placeholders at once), so
+  // that draw already shows them and logs them, not an empty area.
+  const started = useRef<SearchCubit | null>(null);
+  if (started.current !== searchCubit) {
+    started.current = searchCubit;
     void searchCubit.getAllUsers(false);
-  }, [searchCubit]);
+  }
 
   useBlocListener(searchCubit, (search) => {
     if (search.status === SearchStatus.failure) controller.refreshFailed();
