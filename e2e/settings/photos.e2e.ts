@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
 import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
@@ -17,6 +17,21 @@ async function slowUploads(page: Page, ms = 1200) {
     if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, ms));
     await route.fallback();
   });
+}
+
+/** Nora, who has neither photo, signs in and opens her settings. */
+async function openNoraSettings(page: Page) {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  return page.getByRole('main', { name: 'Settings' });
+}
+
+/** The image shows the green test photo. */
+async function expectGreen(image: Locator) {
+  const [r, g, b] = await centreColour(image);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
 }
 
 async function choosePhoto(page: Page, button: string, sheetTitle: string, photo: Buffer) {
@@ -43,10 +58,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const settings = await openNoraSettings(page);
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(1);
   await slowUploads(page);
 
@@ -64,9 +76,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(0);
   const header = settings.getByRole('img', { name: 'Header photo' });
-  const [r, g, b] = await centreColour(header);
-  expect(g).toBeGreaterThan(150);
-  expect(r + b).toBeLessThan(120);
+  await expectGreen(header);
   // The saved header is a 4:3 crop of the 2:1 photo.
   const size = await header.evaluate((el) => [
     (el as HTMLImageElement).naturalWidth,
@@ -99,10 +109,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
 test('going back while the upload shows leaves it running: the new photo still arrives', async ({
   page,
 }) => {
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const settings = await openNoraSettings(page);
   await slowUploads(page, 4000);
 
   await choosePhoto(
@@ -120,9 +127,7 @@ test('going back while the upload shows leaves it running: the new photo still a
 
   const header = settings.getByRole('img', { name: 'Header photo' });
   await expect(header).toBeVisible({ timeout: 30_000 });
-  const [r, g, b] = await centreColour(header);
-  expect(g).toBeGreaterThan(150);
-  expect(r + b).toBeLessThan(120);
+  await expectGreen(header);
 });
 
 test('the full photo view shows the replaced profile photo, though the old one was seen there', async ({
@@ -161,10 +166,7 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const settings = await openNoraSettings(page);
   await slowUploads(page, 2000);
   // The photo reaches the storage (100 %), but the profile does not take it.
   await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
@@ -200,7 +202,5 @@ test('a failed upload says so in words and leaves the editor for another try, wh
     () => (window as unknown as { progressSeen: string[] }).progressSeen,
   );
   expect(seen[0]).toBe('Uploading 0%');
-  const [r, g, b] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
-  expect(g).toBeGreaterThan(150);
-  expect(r + b).toBeLessThan(120);
+  await expectGreen(settings.getByRole('img', { name: 'Header photo' }));
 });
