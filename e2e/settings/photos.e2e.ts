@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
 import { centreColour, openOwnProfile, solidJpeg } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
-import { resetService } from '../support/service';
+import { expectSeen } from '../support/seen';
+import { asUser, resetService } from '../support/service';
 
 const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
 
@@ -87,4 +88,62 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
     .getByRole('button', { name: 'Profile' })
     .locator('img');
   await expect.poll(async () => (await centreColour(avatar))[0]).toBeGreaterThan(180);
+
+  // The profile tab shows the new header too, and the service keeps the three thumbnails.
+  await openOwnProfile(page, nora.name);
+  const [hr, hg] = await centreColour(profile.getByRole('img', { name: 'Header photo' }));
+  expect(hg - hr).toBeGreaterThan(100);
+  const saved = await asUser<{ photoUrls: string[] }>(nora.email, 'GET', `/user/${nora.email}`);
+  expect(saved.photoUrls.map((url) => /_(\d+)x\1/.exec(url)?.[1])).toEqual(['200', '400', '800']);
+  for (const url of saved.photoUrls) {
+    const [tr, tg] = await page.evaluate(async (address) => {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.src = address;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1);
+      return [data[0], data[1]];
+    }, url);
+    expect(tr - tg).toBeGreaterThan(100);
+  }
+});
+
+test('a photo whose save fails says so in a sentence, keeps the editor, and a retry counts from 0 %', async ({
+  page,
+}) => {
+  test.slow();
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  // The upload itself goes through; the first save of its address is refused.
+  let refusals = 1;
+  await page.route(/\/user\/updateMyUser$/, async (route) => {
+    if (refusals-- > 0) await route.fulfill({ status: 503, body: '' });
+    else await route.fallback();
+  });
+
+  const green = await solidJpeg(page, '#00C000', 800, 600);
+  await choosePhoto(page, 'Edit header photo', 'Change Header Image', green);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectSeen(
+    page.getByText('Your photo could not be uploaded. Please check your connection and try again.'),
+  );
+  const editor = page.getByRole('heading', { name: 'Edit Image' });
+  await expect(editor).toBeVisible();
+
+  await slowUploads(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  // The first upload ended at 100 %; the retry starts afresh.
+  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toHaveText(
+    'Uploading 0%',
+  );
+  await expect(editor).toBeHidden({ timeout: 30_000 });
+  const settings = page.getByRole('main', { name: 'Settings' });
+  const [r, g] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
+  expect(g - r).toBeGreaterThan(100);
 });

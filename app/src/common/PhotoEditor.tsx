@@ -199,6 +199,8 @@ export function PhotoEditorScreen({ cropper, action, children }: PhotoEditorScre
         sx={{
           position: 'relative',
           flex: 1,
+          // Never wider than the screen, whatever the photo's size: the bar's action stays on it.
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           height: '100dvh',
