@@ -5,8 +5,8 @@
 //   of each typed word and of all keystrokes;
 // - the frames while typing, from Event Timing (each keystroke from input to the next paint) and
 //   Long Animation Frame entries;
-// - for reference, the same typing into a bare field on a blank page and into one laid over the
-//   search tab outside the app.
+// - for reference, the same typing into a bare field on a blank page, into one laid over the
+//   search tab outside the app, and into one whose keystrokes redraw the rows without the app.
 // Needs the Auth emulator: `npx tsx dev/withStack.ts -- npx tsx e2e/bench/search.bench.ts`.
 // Figures only: nothing here passes or fails on a time.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -154,6 +154,67 @@ async function fieldOverPage(page: Page): Promise<number[]> {
   return durations;
 }
 
+/**
+ * The same typing into a bare field laid over the search tab, where each keystroke gives the drawn
+ * rows other people by writing their texts and avatar colours straight into the page (row i shows
+ * what row i + n showed), outside the app: what the browser itself takes to redraw the rows, below
+ * which no code of the app can go.
+ */
+async function rowsRedrawnOutsideApp(page: Page): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'Bare field redrawing the rows');
+    field.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 40px; z-index: 99999';
+    document.body.appendChild(field);
+    const rows = [...document.querySelectorAll('[aria-label="People"] [role=listitem]')];
+    const parts = (row) => ({
+      name: row.querySelector('.velmor-user-tile-name'),
+      second: row.querySelector('.velmor-user-tile-position, .velmor-user-tile-company, .velmor-user-tile-former'),
+      photo: row.querySelector('.velmor-placeholder-photo'),
+    });
+    const shown = rows.map((row) => {
+      const { name, second, photo } = parts(row);
+      return { name: name?.textContent ?? '', second: second?.textContent ?? '', color: photo?.style.backgroundColor ?? '' };
+    });
+    let n = 0;
+    field.addEventListener('input', () => {
+      n += 1;
+      rows.forEach((row, i) => {
+        const { name, second, photo } = parts(row);
+        const next = shown[(i + n) % shown.length];
+        if (name) name.textContent = next.name;
+        if (second) second.textContent = next.second;
+        if (photo) photo.style.backgroundColor = next.color;
+      });
+    });
+  })()`);
+  const field = page.getByRole('textbox', { name: 'Bare field redrawing the rows' });
+  await field.click();
+  const durations = await typeWords(page);
+  await field.evaluate((element) => element.remove());
+  return durations;
+}
+
+/**
+ * A fixed computation of a few microseconds timed as the filter is, at the moments a person would
+ * type, in the same slowed-down page: how far the slowdown itself (which pauses the page's thread
+ * in slices) stretches a measure of almost no work.
+ */
+async function timingFloor(page: Page): Promise<number[]> {
+  return page.evaluate(`(async () => {
+    const values = new Float64Array(2000).map((_, i) => i);
+    const times = [];
+    for (let round = 0; round < 60; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const started = performance.now();
+      let sum = 0;
+      for (let i = 0; i < values.length; i++) sum += values[i];
+      times.push(performance.now() - started + (sum < 0 ? 1 : 0));
+    }
+    return times;
+  })()`) as Promise<number[]>;
+}
+
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'zirado-search-bench-'));
   const dbFile = path.join(dir, 'service.db');
@@ -228,6 +289,8 @@ async function main() {
         await page.waitForTimeout(400);
       }
       const overPage = await fieldOverPage(page);
+      const redrawnOutside = await rowsRedrawnOutsideApp(page);
+      const floor = await timingFloor(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
@@ -244,6 +307,9 @@ async function main() {
         `    all ${allFilters.length} keystrokes: median ${ms(median(allFilters))}, worst ${ms(worstFilter)} (goal: under ${filterGoalMs} ms) ${verdict(worstFilter < filterGoalMs)}`,
       );
       console.log(
+        `    a fixed computation of a few microseconds timed alike in the same page, 60 times: median ${ms(median(floor))}, worst ${ms(Math.max(...floor))} (what the slowdown's pauses add to a measure of almost no work)`,
+      );
+      console.log(
         '  frames while typing (Event Timing: each keystroke from input to the next paint):',
       );
       console.log(
@@ -254,6 +320,9 @@ async function main() {
       );
       console.log(
         `    a bare text field laid over the search tab, outside the app, typed alike: median ${ms(median(overPage))}, worst ${ms(Math.max(...overPage))} (what the page costs a keystroke before the app does anything)`,
+      );
+      console.log(
+        `    the drawn rows given other people by the page itself on each keystroke, outside the app (texts and avatar colours written directly): median ${ms(median(redrawnOutside))}, worst ${ms(Math.max(...redrawnOutside))} (what the browser takes to redraw the rows, below any code of the app)`,
       );
       console.log(
         `    long animation frames (over 50 ms): ${longFrames.length}${

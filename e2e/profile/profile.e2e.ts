@@ -3,14 +3,16 @@ import { loggedEvents, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
-import { giveValue, valuePage } from '../value/valueSupport';
+import { giveValue, openFromFeed, valuePage } from '../value/valueSupport';
 import {
+  expectFlewFrom,
   irene,
   loadDirectory,
   lucia,
   marco,
   openGiverProfile,
   profilePage,
+  watchHeroFlights,
 } from './profileSupport';
 
 test.beforeEach(async () => {
@@ -66,6 +68,27 @@ test('a coworker profile shows the totals, opens a kind list, a value, and gives
     userId: irene.email,
   });
   await expect(profilePage(page, irene.name)).toHaveCount(0);
+});
+
+test("a participant's row in a value's dialog opens their profile, the photo flying in from the row", async ({
+  page,
+}) => {
+  const note = 'Thanks for the release notes!';
+  await giveValue(irene.email, [marco.email, lucia.email], note);
+  await signIn(page, marco.email);
+  await loadDirectory(page);
+  const shown = await openFromFeed(page, note);
+  await shown.getByRole('button', { name: /^Participants/ }).click();
+  const row = page
+    .getByRole('dialog', { name: 'Participants' })
+    .getByRole('list', { name: 'People' })
+    .getByRole('button', { name: new RegExp(lucia.name) });
+  const rowBox = (await row.boundingBox())!;
+  const flights = await watchHeroFlights(page);
+  await row.click();
+  const profile = profilePage(page, lucia.name);
+  await expect(profile.getByRole('heading', { name: lucia.name })).toBeVisible();
+  await expectFlewFrom(profile, rowBox, flights);
 });
 
 test('a permitted user invites a coworker as a former employee under a checked private address', async ({

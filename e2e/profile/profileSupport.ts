@@ -89,3 +89,61 @@ export async function solidJpeg(
   );
   return Buffer.from(base64, 'base64');
 }
+
+interface Flight {
+  state: string;
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * Records, once nothing flies, each change of an element's hero flight with the element's place
+ * at that moment; the answer reads the records.
+ */
+export async function watchHeroFlights(page: Page): Promise<() => Promise<Flight[]>> {
+  // A flight still on its way (the value page's avatars) would land in the records.
+  await expect(page.locator('[data-hero-flight="flying"]')).toHaveCount(0);
+  await page.evaluate(() => {
+    const held: object[] = [];
+    (window as unknown as { heroFlights: object[] }).heroFlights = held;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const element = change.target as HTMLElement;
+        const box = element.getBoundingClientRect();
+        held.push({
+          state: element.getAttribute('data-hero-flight'),
+          x: box.left + box.width / 2,
+          y: box.top + box.height / 2,
+          width: box.width,
+        });
+      }
+    }).observe(document.body, { subtree: true, attributeFilter: ['data-hero-flight'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { heroFlights: Flight[] }).heroFlights);
+}
+
+/**
+ * The profile's photo took off over the 50-pixel photo of the user row at `row` (the row's start,
+ * centred in its height) and landed full size in the profile's header.
+ */
+export async function expectFlewFrom(
+  profile: Locator,
+  row: { x: number; y: number; height: number },
+  flights: () => Promise<Flight[]>,
+): Promise<void> {
+  const photo = profile
+    .locator('[data-hero-flight]')
+    .filter({ has: profile.page().getByRole('button', { name: 'Show profile photo' }) });
+  await expect(photo).toHaveAttribute('data-hero-flight', 'landed');
+  const [start, end, ...more] = await flights();
+  expect(start.state).toBe('flying');
+  expect(Math.abs(start.x - (row.x + 25))).toBeLessThan(2);
+  expect(Math.abs(start.y - (row.y + row.height / 2))).toBeLessThan(2);
+  expect(Math.abs(start.width - 50)).toBeLessThan(2);
+  expect(end.state).toBe('landed');
+  expect(more).toEqual([]);
+  const landed = (await photo.boundingBox())!;
+  expect(landed.width).toBeGreaterThan(120);
+  expect(Math.abs(end.width - landed.width)).toBeLessThan(2);
+}

@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from '../support/axe';
 import { holdRequests } from '../support/hold';
 import { expectSeen } from '../support/seen';
 import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
+import { expectFlewFrom, profilePage, watchHeroFlights } from '../profile/profileSupport';
 import { openFromFeed } from '../value/valueSupport';
 import {
   directoryNames,
@@ -79,7 +80,7 @@ test.describe('the search tab', () => {
     });
   });
 
-  test('a row opens that person’s profile, and back returns to the search as it was', async ({
+  test('a row opens that person’s profile, its photo flying in from the row, and back returns to the search as it was', async ({
     page,
   }) => {
     await signIn(page, member);
@@ -87,8 +88,13 @@ test.describe('the search tab', () => {
     const field = tab.getByRole('searchbox', { name: 'Search' });
     await field.fill('sofía');
     await expect.poll(() => shownNames(tab)).toEqual(['Sofía Castro']);
-    await tab.getByRole('button', { name: /Sofía Castro/ }).click();
-    await expect(page.getByRole('heading', { name: 'Sofía Castro' })).toBeVisible();
+    const row = tab.getByRole('button', { name: /Sofía Castro/ });
+    const rowBox = (await row.boundingBox())!;
+    const flights = await watchHeroFlights(page);
+    await row.click();
+    const profile = profilePage(page, 'Sofía Castro');
+    await expect(profile.getByRole('heading', { name: 'Sofía Castro' })).toBeVisible();
+    await expectFlewFrom(profile, rowBox, flights);
     expect(await loggedEvents(page, 'open_profile')).toEqual([
       { userId: 'sofia.castro@velmor.example', screenName: 'searchHomeScreen' },
     ]);

@@ -34,6 +34,10 @@ export function ErrorUserImage({
         backgroundColor: placeholderColor(colorIndex),
         border: borderWidth > 0 ? `${borderWidth}px solid ${borderColor}` : undefined,
       }}
-    />
+    >
+      {/* The figure apart from the fill: a list giving this place to another person repaints
+          the fill's colour, not the figure, whose picture costs far more to draw. */}
+      <span className="velmor-placeholder-figure" />
+    </div>
   );
 }

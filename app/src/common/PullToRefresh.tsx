@@ -136,53 +136,66 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid={testId}
-      onScroll={scrolled}
-      {...gestureProps}
-      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
-    >
+    // The scroller fills a box of the screen's making, as a positioned box of its own: the
+    // browser can then lay out its content alone when the list grows or shrinks (as a person
+    // types), instead of the whole page around it, which a flexible item never allows.
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <Box
-        aria-live="polite"
+        ref={scrollRef}
+        data-testid={testId}
+        onScroll={scrolled}
+        {...gestureProps}
         sx={{
-          height: refresh === 'refreshing' || refresh === 'failed' ? 50 : pull,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: held ? 'none' : 'height 200ms',
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          contain: 'strict',
         }}
       >
-        {refresh === 'refreshing' && (
-          <CircularProgress size={24} aria-label="Refreshing" sx={{ color }} />
-        )}
-        {refresh === 'pulling' && (
-          <Typography sx={{ color: greyText, fontSize: 14 }}>
-            {pull >= pullTriggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
-          </Typography>
-        )}
-        {refresh === 'failed' && (
-          <Typography role="alert" sx={{ color: greyText, fontSize: 14 }}>
-            Refresh failed
-          </Typography>
+        <Box
+          aria-live="polite"
+          sx={{
+            height: refresh === 'refreshing' || refresh === 'failed' ? 50 : pull,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transition: held ? 'none' : 'height 200ms',
+          }}
+        >
+          {refresh === 'refreshing' && (
+            <CircularProgress size={24} aria-label="Refreshing" sx={{ color }} />
+          )}
+          {refresh === 'pulling' && (
+            <Typography sx={{ color: greyText, fontSize: 14 }}>
+              {pull >= pullTriggerDistance ? 'Release to refresh' : 'Pull down to refresh'}
+            </Typography>
+          )}
+          {refresh === 'failed' && (
+            <Typography role="alert" sx={{ color: greyText, fontSize: 14 }}>
+              Refresh failed
+            </Typography>
+          )}
+        </Box>
+        {children}
+        {footer && onLoading && (
+          <Box
+            ref={footerRef}
+            role={load === 'failed' ? 'button' : undefined}
+            tabIndex={load === 'failed' ? 0 : undefined}
+            onClick={() => load === 'failed' && controller.requestLoading()}
+            onKeyDown={(e) => load === 'failed' && e.key === 'Enter' && controller.requestLoading()}
+            sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Box
+              sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {footer(load)}
+            </Box>
+          </Box>
         )}
       </Box>
-      {children}
-      {footer && onLoading && (
-        <Box
-          ref={footerRef}
-          role={load === 'failed' ? 'button' : undefined}
-          tabIndex={load === 'failed' ? 0 : undefined}
-          onClick={() => load === 'failed' && controller.requestLoading()}
-          onKeyDown={(e) => load === 'failed' && e.key === 'Enter' && controller.requestLoading()}
-          sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {footer(load)}
-          </Box>
-        </Box>
-      )}
     </Box>
   );
 }

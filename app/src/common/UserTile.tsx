@@ -24,7 +24,14 @@ export const userTileHeight = 66;
 export function UserTile({ profile, onTap }: { profile: Profile; onTap: () => void }) {
   return (
     <button type="button" className="velmor-user-tile" onClick={onTap}>
-      <UserPhoto url={profile.getThumbnail()} size={50} colorIndex={colorIndexOf(profile.email)} />
+      {/* Tagged for the hero flight: the profile page it opens flies its photo from here. */}
+      <span className="velmor-user-tile-photo" data-hero-person={profile.email || undefined}>
+        <UserPhoto
+          url={profile.getThumbnail()}
+          size={50}
+          colorIndex={colorIndexOf(profile.email)}
+        />
+      </span>
       <span className="velmor-user-tile-texts">
         <p className="velmor-user-tile-name">{profile.name ?? ''}</p>
         <SecondaryText profile={profile} />

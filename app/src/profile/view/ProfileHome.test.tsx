@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Profile } from '../../auth/models/Profile';
 import { me, person, renderApp, valueOf } from '../../home/testing/appHarness';
+import { UserTile } from '../../common/UserTile';
+import { InviteBloc } from '../../invite/bloc/InviteBloc';
 import { BlocProvider } from '../../platform/bloc/react';
+import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { pageRoute } from '../../platform/navigation/routes';
+import type { InviteRepository } from '../../repository/InviteRepository';
 import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { TransportError } from '../../repository/TransportError';
 import type { UserRepository } from '../../repository/UserRepository';
@@ -11,6 +17,7 @@ import { ReceivedValue } from '../../value/bloc/ValueEvent';
 import { ProfileCubit } from '../cubit/ProfileCubit';
 import { receivedReloadFailedText } from '../profileTexts';
 import { ProfileHome } from './ProfileHome';
+import { UserProfileHome } from './ProfilePage';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -27,6 +34,15 @@ const received = new DeliveredContainer({
   items: [valueOf({ id: 'r1', value: 'courage' }), valueOf({ id: 'r2', value: 'trust' })],
 });
 const given = new DeliveredContainer({ items: [valueOf({ id: 'g1', value: 'courage' })] });
+
+function profileHolders(profile: Profile) {
+  const cubit = new ProfileCubit(
+    { getMyZirado: async () => received, getGivenZirado: async () => given },
+    { getUser: async () => profile, updateProfile: async () => profile },
+  );
+  const search = new SearchCubit({ replaceUser: async () => {} } as unknown as UserRepository);
+  return { cubit, search };
+}
 
 function showProfile(
   options: { failReceived?: () => boolean; profile?: Profile; received?: DeliveredContainer } = {},
@@ -116,5 +132,80 @@ describe("another user's profile", () => {
     showProfile({ profile: me });
     await screen.findAllByRole('button', { name: /received$/ });
     expect(screen.queryByRole('button', { name: 'Give Value' })).toBeNull();
+  });
+});
+
+describe('the photo of a profile opened from a user row', () => {
+  const rect = (left: number, top: number, width: number) =>
+    ({ left, top, width, height: width, right: left + width, bottom: top + width }) as DOMRect;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  // A list of rows whose press opens that person's profile page, as the search and dialogs do.
+  function Rows({ people }: { people: Profile[] }) {
+    const navigator = useNavigator();
+    const open = (profile: Profile) => {
+      const { cubit, search } = profileHolders(profile);
+      const invite = new InviteBloc({} as unknown as InviteRepository);
+      void navigator.push(
+        pageRoute<string>({
+          builder: () => (
+            <BlocProvider value={cubit}>
+              <BlocProvider value={search}>
+                <BlocProvider value={invite}>
+                  <UserProfileHome profile={profile} />
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          ),
+        }),
+      );
+    };
+    return (
+      <ul>
+        {people.map((profile) => (
+          <li key={profile.email}>
+            <UserTile profile={profile} onTap={() => open(profile)} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  function showRows() {
+    const bo = person({ email: 'bo@velmor.example', name: 'Bo Taker' });
+    // Each row's photo sits 66 px below the one before; the profile photo is 126 px wide.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const tag = this.dataset.heroPerson;
+      if (tag) return rect(16, tag === ana.email ? 108 : 174, 50);
+      return rect(120, 180, 126);
+    });
+    const animate = vi.fn(() => ({ addEventListener: vi.fn(), cancel: vi.fn() }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    renderApp(() => <Rows people={[ana, bo]} />);
+    return { animate };
+  }
+
+  const photo = async () =>
+    (await screen.findByRole('button', { name: 'Show profile photo' })).parentElement!;
+
+  // Photo centres (41, 133) and (41, 199); the profile photo's centre (183, 243), 50/126 the size.
+  it.each([
+    ['Ana Giver', 'translate(-142px, -110px) scale(0.3968253968253968)'],
+    ['Bo Taker', 'translate(-142px, -44px) scale(0.3968253968253968)'],
+  ])("flies %s's photo from that row's place into the page", async (name, from) => {
+    const { animate } = showRows();
+    await userEvent.click(screen.getByText(name));
+    const landing = await photo();
+    expect(landing).toHaveAttribute('data-hero-flight', 'flying');
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.contexts[0]).toBe(landing);
+    expect(animate).toHaveBeenCalledWith(
+      [{ transform: from }, { transform: 'translate(0, 0) scale(1)' }],
+      expect.objectContaining({ duration: 300 }),
+    );
+    expect(await screen.findByRole('heading', { name })).toBeTruthy();
   });
 });

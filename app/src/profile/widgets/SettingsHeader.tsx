@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
+import { useHeroFlight } from '../../common/heroFlight';
 import { networkImageCache } from '../../common/networkImageCache';
 import { ProfileImage } from '../../common/ProfileImage';
 import { SectionHeader } from '../../common/SectionHeader';
@@ -171,6 +172,9 @@ export function SettingsHeader({ profile, readOnly, heroTag, design }: SettingsH
   const cubit = useBloc(ProfileCubit);
   const thumbnail = profile.getThumbnail();
   const colorIndex = colorIndexOf(profile.email);
+  // The profile screen's photo flies in from the row (tagged with the same e-mail) that opened it.
+  const photo = useRef<HTMLDivElement>(null);
+  useHeroFlight(photo, 'person', heroTag, readOnly);
 
   // Each new header fetches the person's photo again, so a replaced photo never shows stale.
   useEffect(() => {
@@ -252,7 +256,7 @@ export function SettingsHeader({ profile, readOnly, heroTag, design }: SettingsH
         </Box>
       )}
       <Box sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
-        <Box sx={{ position: 'relative' }}>
+        <Box ref={photo} sx={{ position: 'relative' }}>
           <ButtonBase
             disabled={!readOnly}
             onClick={showPhoto}

@@ -31,7 +31,7 @@ import { DeleteValueDialog } from '../dialogs/DeleteValueDialog';
 import { EditValueDialog } from '../dialogs/EditValueDialog';
 import { CommentsAndLikesDraggableWidget } from '../widgets/CommentsAndLikesDraggableWidget';
 import { useDeliveredRevision } from '../../common/deliveredChanges';
-import { useHeroFlight } from '../widgets/heroFlight';
+import { useHeroFlight } from '../../common/heroFlight';
 import { LikeCommentShareBarWidget, detailScreenName } from '../widgets/LikeCommentShareBarWidget';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { ValueNote } from '../../common/ValueNote';
@@ -89,7 +89,7 @@ function AppBarActions({ delivered }: { delivered: Delivered }) {
 function Header({ delivered, showHero }: { delivered: Delivered; showHero: boolean }) {
   const route = useRoute();
   const avatars = useRef<HTMLDivElement>(null);
-  useHeroFlight(avatars, delivered.id, showHero);
+  useHeroFlight(avatars, 'value', delivered.id, showHero);
   const photo = delivered.photoUrl;
   const picture = isEvent(delivered)
     ? ImageUtils.getValueDetailImageUri(delivered.type, ValueImageType.top)

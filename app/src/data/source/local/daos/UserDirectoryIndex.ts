@@ -21,6 +21,8 @@ interface Indexed {
   readonly domains: readonly string[];
   /** Each person's rest of the e-mail, as its place in `domains`. */
   readonly domainOf: Int32Array;
+  /** For each place in `domains`, one bit per person whose address ends with it. */
+  readonly domainHolders: readonly Uint32Array[];
   /**
    * For each character below 128, and each pair of adjacent ones, one bit per person whose own
    * text holds it: a text is only looked for in the people who hold all of its pairs.
@@ -37,6 +39,7 @@ function indexOf(profiles: readonly Profile[]): Indexed {
   const domains: string[] = [];
   const domainPlaces = new Map<string, number>();
   const domainOf = new Int32Array(profiles.length);
+  const domainHolders: Uint32Array[] = [];
   const texts: string[] = [];
   const ownTexts: string[] = [];
   const words = (profiles.length + 31) >>> 5;
@@ -51,8 +54,10 @@ function indexOf(profiles: readonly Profile[]): Indexed {
     if (place === undefined) {
       place = domains.push(domain) - 1;
       domainPlaces.set(domain, place);
+      domainHolders.push(new Uint32Array(words));
     }
     domainOf[position] = place;
+    domainHolders[place][position >>> 5] |= 1 << (position & 31);
     // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
     texts.push([name, email].join(separator));
     const own = [name, at < 0 ? email : email.slice(0, at)].join(separator);
@@ -71,7 +76,17 @@ function indexOf(profiles: readonly Profile[]): Indexed {
   });
   const everyone: number[] = [];
   for (let position = 0; position < profiles.length; position++) everyone.push(position);
-  return { profiles: [...profiles], texts, ownTexts, domains, domainOf, singles, pairs, everyone };
+  return {
+    profiles: [...profiles],
+    texts,
+    ownTexts,
+    domains,
+    domainOf,
+    domainHolders,
+    singles,
+    pairs,
+    everyone,
+  };
 }
 
 const nobody = new Uint32Array(0);
@@ -186,18 +201,43 @@ export class UserDirectoryIndex {
       // Without an "@", the text lies within the name, the part before the "@" or the rest, and
       // each shared rest is read once: a letter of the company's domain finds everybody at once.
       const holders = holdersOf(query, indexed);
+      // One or two characters of the table are answered by their bits alone: a person holds
+      // them exactly when the bit is set. Longer texts are looked for in the bits' people only.
+      const exact =
+        holders !== undefined &&
+        query.length <= 2 &&
+        query.charCodeAt(0) < 128 &&
+        (query.length === 1 || query.charCodeAt(1) < 128);
       const mayHold = (position: number) =>
         holders === undefined
           ? ownTexts[position].includes(query)
           : (holders[position >>> 5] & (1 << (position & 31))) !== 0 &&
-            ownTexts[position].includes(query);
+            (exact || ownTexts[position].includes(query));
       if (narrowed) {
         for (const position of narrowed) {
           if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
         }
-      } else {
+      } else if (holders === undefined) {
         for (let position = 0; position < ownTexts.length; position++) {
           if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
+        }
+      } else {
+        // Visits the people the bits name, word by word, instead of everybody.
+        const { domainHolders } = indexed;
+        const matchingDomains = domainHolders.filter((_, place) => inDomain[place]);
+        const words = (ownTexts.length + 31) >>> 5;
+        for (let word = 0; word < words; word++) {
+          let inMatchingDomain = 0;
+          for (const those of matchingDomains) inMatchingDomain |= those[word];
+          let candidates = (holders.length > 0 ? holders[word] : 0) | inMatchingDomain;
+          while (candidates !== 0) {
+            const lowest = candidates & -candidates;
+            const position = (word << 5) | (31 - Math.clz32(lowest));
+            if ((inMatchingDomain & lowest) !== 0 || exact || ownTexts[position].includes(query)) {
+              positions.push(position);
+            }
+            candidates ^= lowest;
+          }
         }
       }
     }
