@@ -67,14 +67,20 @@ test.describe('the search tab', () => {
     await expect(field).toHaveValue('');
     await expectEverybody(tab, everybody);
 
-    // A coworker joins the directory: a pull fetches it and shows everybody, the query gone.
+    // A coworker changes her name in the service: a pull fetches the directory and shows
+    // everybody, the query gone, and the new name is found.
     await field.fill('méndez');
     await expect.poll(() => shownNames(tab)).toEqual(['Lucía Méndez']);
+    await asUser('lucia.mendez@velmor.example', 'PATCH', '/user/updateMyUser', {
+      patch: { name: 'Lucía Méndez Ortiz', company: null, position: null },
+    });
     const fetchesBefore = await directoryFetches();
     await pullToRefresh(page, tab);
     await expect.poll(directoryFetches).toBe(fetchesBefore + 1);
     await expect(field).toHaveValue('');
-    await expectEverybody(tab, everybody);
+    await expectEverybody(tab, await directoryNames(member));
+    await field.fill('ortiz');
+    await expect.poll(() => shownNames(tab)).toEqual(['Lucía Méndez Ortiz']);
     expect(await loggedEvents(page, 'refresh_pulled')).toContainEqual({
       screenName: 'searchHomeScreen',
     });

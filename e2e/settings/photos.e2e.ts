@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
-import { centreColour, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { asUser, resetService } from '../support/service';
@@ -12,9 +12,9 @@ test.beforeEach(async () => {
 });
 
 /** Holds each photo upload a moment, so its progress can be seen. */
-async function slowUploads(page: Page) {
+async function slowUploads(page: Page, ms = 1200) {
   await page.route(/\/storage\/v0\/b\/[^/]+\/o\?name=/, async (route) => {
-    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1200));
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, ms));
     await route.fallback();
   });
 }
@@ -146,4 +146,65 @@ test('a photo whose save fails says so in a sentence, keeps the editor, and a re
   const settings = page.getByRole('main', { name: 'Settings' });
   const [r, g] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
   expect(g - r).toBeGreaterThan(100);
+});
+
+test('going back while the upload shows leaves it running: the new photo still arrives', async ({
+  page,
+}) => {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('main', { name: 'Settings' });
+  await slowUploads(page, 4000);
+
+  await choosePhoto(
+    page,
+    'Edit header photo',
+    'Change Header Image',
+    await solidJpeg(page, '#00C000', 800, 600),
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
+  // The overlay covers only its box: the back arrow is there to press.
+  await page.getByRole('button', { name: 'Back' }).first().click({ timeout: 2000 });
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden();
+  await expect(settings.getByRole('heading', { name: 'EDIT PROFILE' })).toBeVisible();
+
+  const header = settings.getByRole('img', { name: 'Header photo' });
+  await expect(header).toBeVisible({ timeout: 30_000 });
+  const [r, g, b] = await centreColour(header);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
+});
+
+test('the full photo view shows the replaced profile photo, though the old one was seen there', async ({
+  page,
+}) => {
+  test.slow();
+  await signIn(page, marco.email);
+  const profile = await openOwnProfile(page, marco.name);
+  const fullView = page.getByRole('main', { name: 'Profile photo' });
+  const large = fullView.getByRole('img', { name: marco.name });
+
+  await profile.getByRole('button', { name: 'Show profile photo' }).click();
+  await expect(large).toBeVisible();
+  const before = await centreColour(large);
+  // The view takes its colour from the photo once the palette is read.
+  await expect(fullView).not.toHaveAttribute('data-background', /^(#000000|none)$/);
+  await expectNoAxeViolations(page, 'full photo view');
+  await fullView.getByRole('button', { name: 'Back' }).click();
+  await expect(fullView).toBeHidden();
+
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  const blue = await solidJpeg(page, '#0000E0', 600, 600);
+  await choosePhoto(page, 'Edit profile photo', 'Change Profile Image', blue);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await profile.getByRole('button', { name: 'Show profile photo' }).click();
+  await expect.poll(async () => (await centreColour(large))[2]).toBeGreaterThan(180);
+  const [r, g] = await centreColour(large);
+  expect(r + g).toBeLessThan(120);
+  expect(before).not.toEqual(await centreColour(large));
 });

@@ -40,11 +40,14 @@ function UploadOverlay({ state }: { state: ProfileState }) {
           alignItems: 'center',
           justifyContent: 'center',
           zIndex: 1300,
+          // Only the box takes taps: the back arrow stays usable while the upload runs on.
+          pointerEvents: 'none',
         }}
       >
         <Box
           role="status"
           sx={{
+            pointerEvents: 'auto',
             width: 200,
             height: 200,
             bgcolor: 'rgba(0,0,0,0.54)',

@@ -7,6 +7,7 @@ import { me, renderApp } from '../../home/testing/appHarness';
 import type { LocalPlatform } from '../../platform/platform';
 import { ProfileCubit } from '../../profile/cubit/ProfileCubit';
 import { profileSaveFailedText } from '../../profile/profileTexts';
+import { config } from '../../platform/config';
 import { TransportError } from '../../repository/TransportError';
 import { SettingsPage, savedText } from './SettingsPage';
 
@@ -89,15 +90,72 @@ describe('the settings screen', () => {
     ['a newer version', '1.10.0', false, 'Update available'],
     ['the same version', '1.2.0', false, 'Up to date!'],
     ['a failed check', '1.10.0', true, 'Up to date!'],
-  ])('with %s (%s) in the store reads "%s"', async (_label, remote, fail, text) => {
-    showSettings({
-      setup: (local) => {
-        local.packageInfo.setPackageInfo({ version: '1.2.0', buildNumber: '7' });
-        local.remoteConfig.setRemoteValues({ ultimate_app_version: remote });
-        if (fail) local.remoteConfig.failNextFetch();
+  ])(
+    'with %s (%s in the store, fetch failing: %s) reads "%s"',
+    async (_label, remote, fail, text) => {
+      showSettings({
+        setup: (local) => {
+          local.packageInfo.setPackageInfo({ version: '1.2.0', buildNumber: '7' });
+          local.remoteConfig.setRemoteValues({ ultimate_app_version: remote });
+          if (fail) local.remoteConfig.failNextFetch();
+        },
+      });
+      expect(await screen.findByText('App Version: 1.2.0 (7)')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['android', config.googlePlayPage],
+    ['ios', config.appStorePage],
+  ] as const)('"Update available" on %s opens the store page', async (device, page) => {
+    const { local } = showSettings({
+      setup: (l) => {
+        l.device.setPlatform(device);
+        l.packageInfo.setPackageInfo({ version: '1.2.0', buildNumber: '7' });
+        l.remoteConfig.setRemoteValues({ ultimate_app_version: '1.3.0' });
       },
     });
-    expect(await screen.findByText('App Version: 1.2.0 (7)')).toBeTruthy();
-    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Update available' }));
+    await vi.waitFor(() =>
+      expect(local.launcher.launched).toEqual([{ url: page, mode: 'default' }]),
+    );
+  });
+
+  it('a store page that cannot be opened leaves the screen as it was', async () => {
+    const { local } = showSettings({
+      setup: (l) => {
+        l.launcher.refuse();
+        l.packageInfo.setPackageInfo({ version: '1.2.0', buildNumber: '7' });
+        l.remoteConfig.setRemoteValues({ ultimate_app_version: '99.0.0' });
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Update available' }));
+    await vi.waitFor(() => expect(local.launcher.asked).toHaveLength(1));
+    expect(local.launcher.launched).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Update available' })).toBeTruthy();
+  });
+
+  it('Save while offline shows the network error, sends nothing and logs no save', async () => {
+    const { sent, local } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+      setup: (l) => l.connectivity.setOffline(true),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(sent).toEqual([]);
+    expect(local.analytics.events.map((e) => e.name)).not.toContain('save_settings');
+  });
+
+  it('the keyboard’s next key walks Name, Position, Company; its done key on Company closes the keyboard', async () => {
+    showSettings({ profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }) });
+    field('Name').focus();
+    fireEvent.keyDown(field('Name'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Position'));
+    fireEvent.keyDown(field('Position'), { key: 'Enter' });
+    expect(document.activeElement).toBe(field('Company'));
+    fireEvent.keyDown(field('Company'), { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field('Company'));
+    await act(async () => {});
   });
 });

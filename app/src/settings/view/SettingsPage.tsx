@@ -83,10 +83,11 @@ function ProfileField({
       inputRef={inputRef}
       onChange={(event) => allowed && onChange?.(filterEdit(value, event.target.value, allowed))}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' && onNext) {
-          event.preventDefault();
-          onNext();
-        }
+        if (event.key !== 'Enter' || readOnly) return;
+        event.preventDefault();
+        // "Next" moves to the field below; "done" on the last field closes the keyboard.
+        if (onNext) onNext();
+        else (event.target as HTMLElement).blur();
       }}
       slotProps={{
         htmlInput: {
