@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
-import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import {
+  addressCentreColour,
+  centreColour,
+  marco,
+  openOwnProfile,
+  solidJpeg,
+} from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
 import { asUser, resetService } from '../support/service';
@@ -10,6 +16,14 @@ const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** Nora, who has no photos yet, on her settings screen opened from her profile tab. */
+async function openNorasSettings(page: Page) {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  return { profile, settings: page.getByRole('main', { name: 'Settings' }) };
+}
 
 /** Holds each photo upload a moment, so its progress can be seen. */
 async function slowUploads(page: Page, ms = 1200) {
@@ -37,10 +51,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const { profile, settings } = await openNorasSettings(page);
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(1);
   await slowUploads(page);
 
@@ -96,19 +107,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   const saved = await asUser<{ photoUrls: string[] }>(nora.email, 'GET', `/user/${nora.email}`);
   expect(saved.photoUrls.map((url) => /_(\d+)x\1/.exec(url)?.[1])).toEqual(['200', '400', '800']);
   for (const url of saved.photoUrls) {
-    const [tr, tg] = await page.evaluate(async (address) => {
-      const img = new Image();
-      img.crossOrigin = 'anonymous';
-      img.src = address;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(img, 0, 0);
-      const { data } = context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1);
-      return [data[0], data[1]];
-    }, url);
+    const [tr, tg] = await addressCentreColour(page, url);
     expect(tr - tg).toBeGreaterThan(100);
   }
 });
@@ -117,9 +116,7 @@ test('a photo whose save fails says so in a sentence, keeps the editor, and a re
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
+  await openNorasSettings(page);
   // The upload itself goes through; the first save of its address is refused.
   let refusals = 1;
   await page.route(/\/user\/updateMyUser$/, async (route) => {
@@ -151,10 +148,7 @@ test('a photo whose save fails says so in a sentence, keeps the editor, and a re
 test('going back while the upload shows leaves it running: the new photo still arrives', async ({
   page,
 }) => {
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const { settings } = await openNorasSettings(page);
   await slowUploads(page, 4000);
 
   await choosePhoto(
