@@ -110,6 +110,57 @@ test.describe('the search tab', () => {
   });
 });
 
+test('scrolling the search list draws the people it brings into view, down to the last one', async ({
+  page,
+}) => {
+  await signIn(page, member);
+  const tab = await openSearchTab(page);
+  const everybody = await directoryNames(member);
+  // The rows drawn, by their place in the list: every place from the top of the window down to
+  // the last person, each a different person of the directory.
+  const drawn = async () =>
+    (
+      await tab
+        .getByRole('list', { name: 'People' })
+        .getByRole('listitem')
+        .evaluateAll((rows) =>
+          rows.map((row) => ({
+            place: Number(row.getAttribute('aria-posinset')),
+            of: Number(row.getAttribute('aria-setsize')),
+            name: row.querySelector('p')?.textContent ?? '',
+          })),
+        )
+    ).sort((a, b) => a.place - b.place);
+  // Listed in the local copy's order, which need not be the service's.
+  await expect.poll(async () => (await drawn())[0]?.of).toBe(everybody.length);
+  const scroller = tab.getByTestId('search-scroll');
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+    })
+    .toBe(true);
+  await expect.poll(async () => (await drawn()).at(-1)?.place).toBe(everybody.length);
+  const rows = await drawn();
+  expect(rows.map((r) => r.place)).toEqual(
+    Array.from({ length: rows.length }, (_, i) => rows[0].place + i),
+  );
+  expect(new Set(rows.map((r) => r.name)).size).toBe(rows.length);
+  for (const row of rows) expect(everybody).toContain(row.name);
+  // Whoever stands at the foot of the window is the last person, drawn there.
+  const personAt = (y: number) =>
+    page.evaluate(
+      ([x, at]) =>
+        document.elementFromPoint(x, at)?.closest('[role=listitem]')?.querySelector('p')
+          ?.textContent ?? null,
+      [box.x + 40, y],
+    );
+  expect(await personAt(box.y + box.height - 8)).toBe(rows.at(-1)?.name);
+  expect(await personAt(box.y + 8)).not.toBeNull();
+});
+
 test('an invitation sent from a profile opened in the search shows its confirmation there and refreshes the list', async ({
   page,
 }) => {

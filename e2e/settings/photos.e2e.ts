@@ -45,6 +45,12 @@ async function choosePhoto(page: Page, button: string, sheetTitle: string, photo
     'aria-busy',
     'false',
   );
+  // Whatever the photo's size, the editor fits the phone's width: its action and tools are on it.
+  const width = page.viewportSize()!.width;
+  for (const name of ['Back', 'Save', 'Rotate Right']) {
+    const box = (await page.getByRole('button', { name }).first().boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= width], name).toEqual([true, true]);
+  }
 }
 
 test('a new header photo (4:3) and profile photo (square) show everywhere and clear the red dots', async ({
@@ -112,39 +118,6 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   }
 });
 
-test('a photo whose save fails says so in a sentence, keeps the editor, and a retry counts from 0 %', async ({
-  page,
-}) => {
-  test.slow();
-  await openNorasSettings(page);
-  // The upload itself goes through; the first save of its address is refused.
-  let refusals = 1;
-  await page.route(/\/user\/updateMyUser$/, async (route) => {
-    if (refusals-- > 0) await route.fulfill({ status: 503, body: '' });
-    else await route.fallback();
-  });
-
-  const green = await solidJpeg(page, '#00C000', 800, 600);
-  await choosePhoto(page, 'Edit header photo', 'Change Header Image', green);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expectSeen(
-    page.getByText('Your photo could not be uploaded. Please check your connection and try again.'),
-  );
-  const editor = page.getByRole('heading', { name: 'Edit Image' });
-  await expect(editor).toBeVisible();
-
-  await slowUploads(page);
-  await page.getByRole('button', { name: 'Save' }).click();
-  // The first upload ended at 100 %; the retry starts afresh.
-  await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toHaveText(
-    'Uploading 0%',
-  );
-  await expect(editor).toBeHidden({ timeout: 30_000 });
-  const settings = page.getByRole('main', { name: 'Settings' });
-  const [r, g] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
-  expect(g - r).toBeGreaterThan(100);
-});
-
 test('going back while the upload shows leaves it running: the new photo still arrives', async ({
   page,
 }) => {
@@ -201,4 +174,49 @@ test('the full photo view shows the replaced profile photo, though the old one w
   const [r, g] = await centreColour(large);
   expect(r + g).toBeLessThan(120);
   expect(before).not.toEqual(await centreColour(large));
+});
+
+test('a failed upload says so in words and leaves the editor for another try, which counts from 0 %', async ({
+  page,
+}) => {
+  test.slow();
+  const { settings } = await openNorasSettings(page);
+  await slowUploads(page, 2000);
+  // The photo reaches the storage (100 %), but the profile does not take it.
+  await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
+
+  await choosePhoto(
+    page,
+    'Edit header photo',
+    'Change Header Image',
+    await solidJpeg(page, '#00C000', 800, 600),
+  );
+  const save = page.getByRole('button', { name: 'Save' });
+  const overlay = page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ });
+  await save.click();
+  await expect(overlay).toBeVisible();
+  await expectSeen(
+    page.getByText('Your photo could not be uploaded. Please check your connection and try again.'),
+  );
+  await expect(overlay).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+
+  // Every progress text the second try shows, from its first frame on.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+    new MutationObserver(() => {
+      const text = document.body.innerText.match(/Uploading \d+%/)?.[0];
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
+  const seen = await page.evaluate(
+    () => (window as unknown as { progressSeen: string[] }).progressSeen,
+  );
+  expect(seen[0]).toBe('Uploading 0%');
+  const [r, g, b] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
 });

@@ -120,6 +120,12 @@ test('logout asks first; "Cancel" stays signed in, "Logout" returns to the sign-
   await expectNoAxeViolations(page, 'logout confirmation');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
+  // A tap outside the card closes it too, still signed in.
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+  await expect(settings.getByRole('heading', { name: 'EDIT PROFILE' })).toBeVisible();
   await settings.getByRole('button', { name: 'Logout' }).click();
   await dialog.getByRole('button', { name: 'Logout' }).click();
   await expect(signInPage(page)).toBeVisible();

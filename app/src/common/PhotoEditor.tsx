@@ -193,13 +193,13 @@ export interface PhotoEditorScreenProps {
 export function PhotoEditorScreen({ cropper, action, children }: PhotoEditorScreenProps) {
   const colors = useDesignColors();
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', minHeight: '100%' }}>
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', minHeight: '100%', minWidth: 0 }}>
       <VelmorProfileBackground />
+      {/* No wider than the screen, whatever the photo's size: the editor fits the photo to it. */}
       <Box
         sx={{
           position: 'relative',
           flex: 1,
-          // Never wider than the screen, whatever the photo's size: the bar's action stays on it.
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',

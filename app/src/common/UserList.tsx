@@ -1,5 +1,11 @@
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Profile } from '../auth/models/Profile';
 import { UserTile, userTileHeight } from './UserTile';
@@ -90,13 +96,23 @@ export const UserList = memo(function UserList({
   const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
   // Positions only: rows are all of one height, so the list needs no key per person to lay out
   // thousands of them.
+  // Rows beyond the screen are drawn only while the list scrolls, ready to come into view: a
+  // keystroke that changes the list redraws the rows a person sees, and no more.
+  const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      defaultRangeExtractor(instance.current?.isScrolling ? range : { ...range, overscan: 0 }),
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: users.length,
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
     overscan: 3,
+    rangeExtractor,
     observeElementRect: observeListRect,
   });
+  instance.current = virtualizer;
 
   const items = virtualizer.getVirtualItems();
   // Drawn rows are keyed by their place among the rows drawn (index modulo the most rows ever
