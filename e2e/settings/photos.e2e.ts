@@ -1,9 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
-import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import {
+  addressCentreColour,
+  centreColour,
+  marco,
+  openOwnProfile,
+  solidJpeg,
+} from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { resetService } from '../support/service';
+import { asUser, resetService } from '../support/service';
 
 const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
 
@@ -11,27 +17,20 @@ test.beforeEach(async () => {
   await resetService();
 });
 
+/** Nora, who has no photos yet, on her settings screen opened from her profile tab. */
+async function openNorasSettings(page: Page) {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  return { profile, settings: page.getByRole('main', { name: 'Settings' }) };
+}
+
 /** Holds each photo upload a moment, so its progress can be seen. */
 async function slowUploads(page: Page, ms = 1200) {
   await page.route(/\/storage\/v0\/b\/[^/]+\/o\?name=/, async (route) => {
     if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, ms));
     await route.fallback();
   });
-}
-
-/** Nora, who has neither photo, signs in and opens her settings. */
-async function openNoraSettings(page: Page) {
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  return page.getByRole('main', { name: 'Settings' });
-}
-
-/** The image shows the green test photo. */
-async function expectGreen(image: Locator) {
-  const [r, g, b] = await centreColour(image);
-  expect(g).toBeGreaterThan(150);
-  expect(r + b).toBeLessThan(120);
 }
 
 async function choosePhoto(page: Page, button: string, sheetTitle: string, photo: Buffer) {
@@ -58,7 +57,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   page,
 }) => {
   test.slow();
-  const settings = await openNoraSettings(page);
+  const { profile, settings } = await openNorasSettings(page);
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(1);
   await slowUploads(page);
 
@@ -76,7 +75,9 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeHidden({ timeout: 30_000 });
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(0);
   const header = settings.getByRole('img', { name: 'Header photo' });
-  await expectGreen(header);
+  const [r, g, b] = await centreColour(header);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
   // The saved header is a 4:3 crop of the 2:1 photo.
   const size = await header.evaluate((el) => [
     (el as HTMLImageElement).naturalWidth,
@@ -104,12 +105,23 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
     .getByRole('button', { name: 'Profile' })
     .locator('img');
   await expect.poll(async () => (await centreColour(avatar))[0]).toBeGreaterThan(180);
+
+  // The profile tab shows the new header too, and the service keeps the three thumbnails.
+  await openOwnProfile(page, nora.name);
+  const [hr, hg] = await centreColour(profile.getByRole('img', { name: 'Header photo' }));
+  expect(hg - hr).toBeGreaterThan(100);
+  const saved = await asUser<{ photoUrls: string[] }>(nora.email, 'GET', `/user/${nora.email}`);
+  expect(saved.photoUrls.map((url) => /_(\d+)x\1/.exec(url)?.[1])).toEqual(['200', '400', '800']);
+  for (const url of saved.photoUrls) {
+    const [tr, tg] = await addressCentreColour(page, url);
+    expect(tr - tg).toBeGreaterThan(100);
+  }
 });
 
 test('going back while the upload shows leaves it running: the new photo still arrives', async ({
   page,
 }) => {
-  const settings = await openNoraSettings(page);
+  const { settings } = await openNorasSettings(page);
   await slowUploads(page, 4000);
 
   await choosePhoto(
@@ -127,7 +139,9 @@ test('going back while the upload shows leaves it running: the new photo still a
 
   const header = settings.getByRole('img', { name: 'Header photo' });
   await expect(header).toBeVisible({ timeout: 30_000 });
-  await expectGreen(header);
+  const [r, g, b] = await centreColour(header);
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
 });
 
 test('the full photo view shows the replaced profile photo, though the old one was seen there', async ({
@@ -166,7 +180,7 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   page,
 }) => {
   test.slow();
-  const settings = await openNoraSettings(page);
+  const { settings } = await openNorasSettings(page);
   await slowUploads(page, 2000);
   // The photo reaches the storage (100 %), but the profile does not take it.
   await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
@@ -202,5 +216,7 @@ test('a failed upload says so in words and leaves the editor for another try, wh
     () => (window as unknown as { progressSeen: string[] }).progressSeen,
   );
   expect(seen[0]).toBe('Uploading 0%');
-  await expectGreen(settings.getByRole('img', { name: 'Header photo' }));
+  const [r, g, b] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
+  expect(g).toBeGreaterThan(150);
+  expect(r + b).toBeLessThan(120);
 });
