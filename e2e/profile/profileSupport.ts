@@ -52,20 +52,39 @@ export async function openGiverProfile(
 }
 
 /** The colour at the centre of a loaded image element, as [r, g, b]. */
+// Runs in the page: the colour of a loaded image's centre pixel.
+function readCentre(element: Element): number[] {
+  const img = element as HTMLImageElement;
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(img, 0, 0);
+  const { data } = context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1);
+  return [data[0], data[1], data[2]];
+}
+
 export async function centreColour(image: Locator): Promise<number[]> {
   await expect
     .poll(() => image.evaluate((el) => (el as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  return image.evaluate((el) => {
-    const img = el as HTMLImageElement;
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(img.naturalWidth >> 1, img.naturalHeight >> 1, 1, 1);
-    return [data[0], data[1], data[2]];
-  });
+  return image.evaluate(readCentre);
+}
+
+/** The colour at the centre of the photo at `address`, loaded apart from the app's views. */
+export async function addressCentreColour(page: Page, address: string): Promise<number[]> {
+  const image = await page.evaluateHandle(async (url) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.src = url;
+    await img.decode();
+    return img;
+  }, address);
+  try {
+    return await image.evaluate(readCentre);
+  } finally {
+    await image.dispose();
+  }
 }
 
 /** A JPEG of one colour, for photo uploads that can be told apart on screen. */

@@ -1,15 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from '../feed/feedSupport';
-import { centreColour, marco, openOwnProfile, solidJpeg } from '../profile/profileSupport';
+import {
+  addressCentreColour,
+  centreColour,
+  marco,
+  openOwnProfile,
+  solidJpeg,
+} from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { resetService } from '../support/service';
+import { asUser, resetService } from '../support/service';
 
 const nora = { email: 'nophoto@velmor.example', name: 'Nora Pinto' };
 
 test.beforeEach(async () => {
   await resetService();
 });
+
+/** Nora, who has no photos yet, on her settings screen opened from her profile tab. */
+async function openNorasSettings(page: Page) {
+  await signIn(page, nora.email);
+  const profile = await openOwnProfile(page, nora.name);
+  await profile.getByRole('button', { name: 'Settings' }).click();
+  return { profile, settings: page.getByRole('main', { name: 'Settings' }) };
+}
 
 /** Holds each photo upload a moment, so its progress can be seen. */
 async function slowUploads(page: Page, ms = 1200) {
@@ -43,10 +57,7 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const { profile, settings } = await openNorasSettings(page);
   await expect(settings.getByRole('status', { name: 'Photo missing' })).toHaveCount(1);
   await slowUploads(page);
 
@@ -94,15 +105,23 @@ test('a new header photo (4:3) and profile photo (square) show everywhere and cl
     .getByRole('button', { name: 'Profile' })
     .locator('img');
   await expect.poll(async () => (await centreColour(avatar))[0]).toBeGreaterThan(180);
+
+  // The profile tab shows the new header too, and the service keeps the three thumbnails.
+  await openOwnProfile(page, nora.name);
+  const [hr, hg] = await centreColour(profile.getByRole('img', { name: 'Header photo' }));
+  expect(hg - hr).toBeGreaterThan(100);
+  const saved = await asUser<{ photoUrls: string[] }>(nora.email, 'GET', `/user/${nora.email}`);
+  expect(saved.photoUrls.map((url) => /_(\d+)x\1/.exec(url)?.[1])).toEqual(['200', '400', '800']);
+  for (const url of saved.photoUrls) {
+    const [tr, tg] = await addressCentreColour(page, url);
+    expect(tr - tg).toBeGreaterThan(100);
+  }
 });
 
 test('going back while the upload shows leaves it running: the new photo still arrives', async ({
   page,
 }) => {
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const { settings } = await openNorasSettings(page);
   await slowUploads(page, 4000);
 
   await choosePhoto(
@@ -161,10 +180,7 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   page,
 }) => {
   test.slow();
-  await signIn(page, nora.email);
-  const profile = await openOwnProfile(page, nora.name);
-  await profile.getByRole('button', { name: 'Settings' }).click();
-  const settings = page.getByRole('main', { name: 'Settings' });
+  const { settings } = await openNorasSettings(page);
   await slowUploads(page, 2000);
   // The photo reaches the storage (100 %), but the profile does not take it.
   await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });

@@ -134,15 +134,14 @@ describe('loading a profile', () => {
   });
 
   it.each([
-    ['a transport failure', transportError()],
-    ['an unreadable answer', new NoSuchMethodError('member of null')],
-  ])('after %s keeps what the last load gave, with the status failure', async (_label, error) => {
+    ['a transport failure', () => Promise.reject(transportError())],
+    ['an unreadable answer', () => Promise.reject(new NoSuchMethodError('member of null'))],
+    ['an answer that is no object', async () => DeliveredContainer.fromJson(null)],
+    ['a list that is no list', async () => DeliveredContainer.fromJson({ items: 'none' })],
+  ])('after %s keeps what the last load gave, with the status failure', async (_label, answer) => {
     let fail = false;
     const { cubit } = make({
-      given: async () => {
-        if (fail) throw error;
-        return values('courage');
-      },
+      given: async () => (fail ? answer() : values('courage')),
     });
     await cubit.getProfile('ana@velmor.example');
     const held = cubit.state;
@@ -151,6 +150,12 @@ describe('loading a profile', () => {
     expect(cubit.state.status).toBe(S.failure);
     expect(cubit.state.user).toBe(held.user);
     expect(cubit.state.givenZiradoContainer).toBe(held.givenZiradoContainer);
+  });
+
+  it('a person answered as no object is a failed load, not an endless one', async () => {
+    const { cubit } = make({ profile: async () => Profile.fromJson(null) });
+    await cubit.getUser('bo@velmor.example');
+    expect(cubit.state.status).toBe(S.failure);
   });
 });
 
@@ -189,25 +194,27 @@ describe('reloading one list', () => {
     expect(cubit.state.givenZiradoContainer?.items).toEqual([]);
   });
 
+  // An answer that cannot be read is a failed reload too: the screen tells it like one.
   it.each([
-    ['received', 'getMyZirado', 'myZiradoStatus', transportError(), S.failure],
-    ['given', 'getGivenZirado', 'givenZiradoStatus', transportError(), S.failure],
-    ['received', 'getMyZirado', 'myZiradoStatus', new NoSuchMethodError('x'), S.initial],
+    ['received', 'a transport failure', () => Promise.reject(transportError())],
+    ['given', 'a transport failure', () => Promise.reject(transportError())],
+    ['received', 'a missing member', () => Promise.reject(new NoSuchMethodError('x'))],
+    ['received', 'an answer that is no object', async () => DeliveredContainer.fromJson(null)],
+    ['given', 'a number for an answer', async () => DeliveredContainer.fromJson(7)],
   ] as const)(
-    'a failed %s reload ends the waiting: the held lists stay drawn and the failure is marked',
-    async (_label, operation, field, error, marked) => {
+    'a %s reload failed by %s ends the waiting: the held lists stay drawn, the failure is marked',
+    async (which, _label, answer) => {
+      const operation = which === 'received' ? 'getMyZirado' : 'getGivenZirado';
+      const field = which === 'received' ? 'myZiradoStatus' : 'givenZiradoStatus';
       let fail = false;
-      const fails = async () => {
-        if (fail) throw error;
-        return values('trust');
-      };
+      const fails = async () => (fail ? answer() : values('trust'));
       const { cubit } = make({ received: fails, given: fails });
       await cubit.getProfile('ana@velmor.example');
       const held = cubit.state;
       fail = true;
       await cubit[operation]('ana@velmor.example');
       expect(cubit.state.status).toBe(S.success);
-      expect(cubit.state[field]).toBe(marked);
+      expect(cubit.state[field]).toBe(S.failure);
       expect(cubit.state.myZiradoContainer).toBe(held.myZiradoContainer);
       expect(cubit.state.givenZiradoContainer).toBe(held.givenZiradoContainer);
     },
@@ -269,16 +276,13 @@ describe('saving the profile fields', () => {
   });
 
   it.each([
-    ['a transport failure', transportError(), S.failure],
-    ['an unreadable answer', new NoSuchMethodError('x'), S.initial],
+    ['a transport failure', () => Promise.reject(transportError()), S.failure],
+    ['an unreadable answer', () => Promise.reject(new NoSuchMethodError('x')), S.initial],
+    ['an answer that is no object', async () => Profile.fromJson('saved'), S.initial],
   ])(
     'after %s publishes the failure, then returns to what the page showed',
-    async (_l, error, marked) => {
-      const { cubit, states } = make({
-        update: async () => {
-          throw error;
-        },
-      });
+    async (_l, answer, marked) => {
+      const { cubit, states } = make({ update: answer });
       await cubit.getProfile('ana@velmor.example');
       await cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' }));
       expect(statuses(states.slice(2))).toEqual([S.settingsProcess, marked, S.success]);

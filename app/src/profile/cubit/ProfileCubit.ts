@@ -5,7 +5,11 @@ import { networkImageCache, type NetworkImageCache } from '../../common/networkI
 import { Cubit } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
-import { NoSuchMethodError, isException } from '../../repository/model/recordErrors';
+import {
+  NoSuchMethodError,
+  TypeConversionError,
+  isException,
+} from '../../repository/model/recordErrors';
 import type { UserRepository } from '../../repository/UserRepository';
 import { ImageUtils, TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
@@ -22,6 +26,18 @@ export interface ProfileCubitOptions {
   imageCache?: NetworkImageCache;
   /** Stores the kind of the last value received; not awaited. */
   saveLastValue?: (name: string) => Promise<void>;
+}
+
+/**
+ * An answer whose records could not be read: a member missing, or a body that is no object or
+ * holds a member of the wrong type. Caught like a missing member, so no screen waits forever.
+ */
+function isUnreadableAnswer(error: unknown): boolean {
+  return error instanceof NoSuchMethodError || error instanceof TypeConversionError;
+}
+
+function isCaught(error: unknown): boolean {
+  return isException(error) || isUnreadableAnswer(error);
 }
 
 type Counts = { -readonly [K in 'participation' | 'courage' | 'trust' | 'passion']: number };
@@ -106,7 +122,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         }),
       );
     } catch (error) {
-      if (!isException(error) && !(error instanceof NoSuchMethodError)) throw error;
+      if (!isCaught(error)) throw error;
       this.log(String(error));
       this.emit(this.state.copyWith({ status: ProfileZiradOtatus.failure }));
     }
@@ -153,16 +169,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
         }),
       );
     } catch (error) {
-      if (!isException(error) && !(error instanceof NoSuchMethodError)) throw error;
+      if (!isCaught(error)) throw error;
       this.log(String(error));
-      const status =
-        error instanceof NoSuchMethodError
-          ? ProfileZiradOtatus.initial
-          : ProfileZiradOtatus.failure;
+      // Unreadable or not, the list did not change: the screen tells the person so.
       this.emit(
         this.state.copyWith({
           status: before === ProfileZiradOtatus.progress ? ProfileZiradOtatus.success : before,
-          [failureField]: status,
+          [failureField]: ProfileZiradOtatus.failure,
         }),
       );
     }
@@ -265,14 +278,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * the status the page had before returns, so it keeps drawing what it holds.
    */
   private fail(error: unknown, before: ProfileZiradOtatus): void {
-    if (!isException(error) && !(error instanceof NoSuchMethodError)) throw error;
+    if (!isCaught(error)) throw error;
     this.log(String(error));
     this.emit(
       this.state.copyWith({
-        status:
-          error instanceof NoSuchMethodError
-            ? ProfileZiradOtatus.initial
-            : ProfileZiradOtatus.failure,
+        status: isUnreadableAnswer(error) ? ProfileZiradOtatus.initial : ProfileZiradOtatus.failure,
       }),
     );
     this.emit(this.state.copyWith({ status: restorable(before) }));

@@ -128,6 +128,25 @@ describe("another user's profile", () => {
     expect(screen.queryByLabelText('Loading received values')).toBeNull();
   });
 
+  it('offline, a pull shows the network error without a spinner left behind, and sends nothing', async () => {
+    let loads = 0;
+    const { local } = showProfile({ failReceived: () => (loads++, false) });
+    await screen.findByRole('button', { name: 'Courage: 2 received' });
+    local.connectivity.setOffline(true);
+    const pulls = () => local.analytics.events.filter((e) => e.name === 'refresh_pulled').length;
+    const logged = pulls();
+    const scroll = screen.getByRole('main', { name: 'Profile of Ana Giver' }).firstElementChild!;
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroll);
+    expect(await screen.findByRole('dialog', { name: 'Network Error' })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing', hidden: true })).toBeNull(),
+    );
+    expect(pulls()).toBe(logged);
+    expect(loads).toBe(1);
+  });
+
   it('opened for the signed-in user offers no "Give Value"', async () => {
     showProfile({ profile: me });
     await screen.findAllByRole('button', { name: /received$/ });

@@ -254,7 +254,8 @@ export function ProfileHome({ profile, heroTag, inviteBloc }: ProfileHomeProps) 
                 )}
               </Box>
             </Fade>
-            {own ? null : <Box sx={{ height: 60 }} />}
+            {/* Room for the "Give Value" bar, which a page of oneself never shows. */}
+            {own || isLocalUser ? null : <Box sx={{ height: 60 }} />}
           </Box>
         </RefreshScroll>
         {showGiveValue ? (

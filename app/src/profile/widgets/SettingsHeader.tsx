@@ -149,6 +149,7 @@ function PhotoChangeSheet({ ctx, kind }: { ctx: PhotoChangeContext; kind: TypeIm
       <SectionHeader
         title={kind === TypeImageEnum.profileImage ? 'Change Profile Image' : 'Change Header Image'}
       />
+      <Box sx={{ height: 10 }} />
       <TextButtonWidget
         label="Take a photo"
         chevron
