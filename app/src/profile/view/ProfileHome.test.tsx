@@ -197,7 +197,8 @@ describe('the photo of a profile opened from a user row', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
     ) {
-      const tag = this.dataset.heroPerson;
+      // The rows' photos; the profile page's photo is tagged too, for its own full view.
+      const tag = this.closest('li') ? this.dataset.heroPerson : undefined;
       if (tag) return rect(16, tag === ana.email ? 108 : 174, 50);
       return rect(120, 180, 126);
     });
@@ -226,5 +227,29 @@ describe('the photo of a profile opened from a user row', () => {
       expect.objectContaining({ duration: 300 }),
     );
     expect(await screen.findByRole('heading', { name })).toBeTruthy();
+  });
+  it('flies the header photo into the full photo view it opens', async () => {
+    // The header's photo 126 px wide at (120, 180); the view's photo fills a 392-px square.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.heroPerson ? rect(120, 180, 126) : rect(10, 300, 392);
+    });
+    const animate = vi.fn(() => ({ addEventListener: vi.fn(), cancel: vi.fn() }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    showProfile();
+    await userEvent.click(await screen.findByRole('button', { name: 'Show profile photo' }));
+    const view = await screen.findByRole('main', { name: 'Profile photo' });
+    const landing = animate.mock.contexts.at(-1) as unknown as HTMLElement;
+    expect(view.contains(landing)).toBe(true);
+    expect(landing).toHaveAttribute('data-hero-flight', 'flying');
+    // Centres (183, 243) and (206, 496); 126/392 the size.
+    expect(animate).toHaveBeenLastCalledWith(
+      [
+        { transform: `translate(-23px, -253px) scale(${126 / 392})` },
+        { transform: 'translate(0, 0) scale(1)' },
+      ],
+      expect.objectContaining({ duration: 300 }),
+    );
   });
 });

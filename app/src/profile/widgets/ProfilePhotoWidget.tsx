@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { ErrorUserImage } from '../../common/ErrorUserImage';
+import { useHeroFlight } from '../../common/heroFlight';
 import { networkImageCache } from '../../common/networkImageCache';
 import { VelmorBackArrow } from '../../common/VelmorBackArrow';
 import { pageRoute, type PageRoute } from '../../platform/navigation/routes';
@@ -25,9 +26,12 @@ type Photo = { state: 'loading' } | { state: 'loaded'; src: string } | { state: 
 /** The person's photo as large as the screen allows, on a colour taken from the photo. */
 export function ProfilePhotoWidget({
   profile,
+  heroTag,
   colorIndex,
   paletteExtractor = extractPalette,
 }: ProfilePhotoWidgetProps) {
+  const flying = useRef<HTMLDivElement>(null);
+  useHeroFlight(flying, 'person', heroTag, true);
   const [palette, setPalette] = useState<PhotoPalette | null>(null);
   const [photo, setPhoto] = useState<Photo>({ state: 'loading' });
   const large = profile.getThumbnail800() ?? '';
@@ -86,27 +90,31 @@ export function ProfilePhotoWidget({
         justifyContent: 'center',
       }}
     >
-      {photo.state === 'loaded' ? (
-        <Box
-          component="img"
-          src={photo.src}
-          alt={profile.name ?? 'Profile photo'}
-          onError={() => setPhoto({ state: 'failed' })}
-          sx={{
-            width: 'min(100%, 100dvh)',
-            aspectRatio: '1',
-            objectFit: 'contain',
-            borderRadius: '50%',
-            border: `2px solid ${accent}`,
-            boxShadow: '0 1px 20px rgba(0,0,0,0.38)',
-            boxSizing: 'border-box',
-          }}
-        />
-      ) : photo.state === 'failed' ? (
-        <Box role="img" aria-label="No profile photo" sx={{ width: '100%', aspectRatio: '1' }}>
-          <ErrorUserImage borderWidth={2} borderColor={accent} colorIndex={colorIndex} />
-        </Box>
-      ) : null}
+      {/* Always in place, so the flight from the header starts while the photo still loads. */}
+      <Box ref={flying} sx={{ width: 'min(100%, 100dvh)', aspectRatio: '1' }}>
+        {photo.state === 'loaded' ? (
+          <Box
+            component="img"
+            src={photo.src}
+            alt={profile.name ?? 'Profile photo'}
+            onError={() => setPhoto({ state: 'failed' })}
+            sx={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              borderRadius: '50%',
+              border: `2px solid ${accent}`,
+              boxShadow: '0 1px 20px rgba(0,0,0,0.38)',
+              boxSizing: 'border-box',
+            }}
+          />
+        ) : photo.state === 'failed' ? (
+          <Box role="img" aria-label="No profile photo" sx={{ width: '100%', height: '100%' }}>
+            <ErrorUserImage borderWidth={2} borderColor={accent} colorIndex={colorIndex} />
+          </Box>
+        ) : null}
+      </Box>
       <Box
         sx={{
           position: 'absolute',

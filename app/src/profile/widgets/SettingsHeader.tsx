@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { colorIndexOf } from '../../common/colorIndex';
-import { useHeroFlight } from '../../common/heroFlight';
+import { heroAttributes, useHeroFlight } from '../../common/heroFlight';
 import { networkImageCache } from '../../common/networkImageCache';
 import { ProfileImage } from '../../common/ProfileImage';
 import { SectionHeader } from '../../common/SectionHeader';
@@ -256,7 +256,12 @@ export function SettingsHeader({ profile, readOnly, heroTag, design }: SettingsH
         </Box>
       )}
       <Box sx={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)' }}>
-        <Box ref={photo} sx={{ position: 'relative' }}>
+        <Box
+          ref={photo}
+          // Read-only, the photo opens the full view, which it flies into.
+          {...(readOnly && { [heroAttributes.person]: heroTag })}
+          sx={{ position: 'relative' }}
+        >
           <ButtonBase
             disabled={!readOnly}
             onClick={showPhoto}
