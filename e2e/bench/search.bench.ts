@@ -136,18 +136,18 @@ async function bareFieldBaseline(browser: Browser): Promise<number[]> {
 }
 
 /**
- * The same typing into a bare text field laid over the search tab, outside the app: what the
- * page itself (its size, the tabs kept alive below) costs a keystroke before the app does
- * anything.
+ * Lays a bare field over the search tab, outside the app, runs `setUp` (page source that sees the
+ * field as `field`), types the words into the field and takes it away again.
  */
-async function fieldOverPage(page: Page): Promise<number[]> {
+async function typeIntoFieldOverPage(page: Page, label: string, setUp = ''): Promise<number[]> {
   await page.evaluate(`(() => {
     const field = document.createElement('input');
-    field.setAttribute('aria-label', 'Bare field over the page');
+    field.setAttribute('aria-label', ${JSON.stringify(label)});
     field.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 40px; z-index: 99999';
     document.body.appendChild(field);
+    ${setUp}
   })()`);
-  const field = page.getByRole('textbox', { name: 'Bare field over the page' });
+  const field = page.getByRole('textbox', { name: label });
   await field.click();
   const durations = await typeWords(page);
   await field.evaluate((element) => element.remove());
@@ -155,45 +155,50 @@ async function fieldOverPage(page: Page): Promise<number[]> {
 }
 
 /**
- * The same typing into a bare field laid over the search tab, where each keystroke gives the drawn
- * rows other people by writing their texts and avatar colours straight into the page (row i shows
- * what row i + n showed), outside the app: what the browser itself takes to redraw the rows, below
- * which no code of the app can go.
+ * The same typing into a bare text field laid over the search tab, outside the app: what the
+ * page itself (its size, the tabs kept alive below) costs a keystroke before the app does
+ * anything.
  */
-async function rowsRedrawnOutsideApp(page: Page): Promise<number[]> {
-  await page.evaluate(`(() => {
-    const field = document.createElement('input');
-    field.setAttribute('aria-label', 'Bare field redrawing the rows');
-    field.style.cssText = 'position: fixed; top: 0; left: 0; width: 200px; height: 40px; z-index: 99999';
-    document.body.appendChild(field);
-    const rows = [...document.querySelectorAll('[aria-label="People"] [role=listitem]')];
-    const parts = (row) => ({
-      name: row.querySelector('.velmor-user-tile-name'),
-      second: row.querySelector('.velmor-user-tile-position, .velmor-user-tile-company, .velmor-user-tile-former'),
-      photo: row.querySelector('.velmor-placeholder-photo'),
-    });
-    const shown = rows.map((row) => {
+const fieldOverPage = (page: Page) => typeIntoFieldOverPage(page, 'Bare field over the page');
+
+/**
+ * Each keystroke gives the drawn rows other people (row i shows what row i + n showed) by writing
+ * their texts, as React does, and avatar colours straight into the page.
+ */
+const redrawRowsOnInput = `
+  const rows = [...document.querySelectorAll('[aria-label="People"] [role=listitem]')];
+  const parts = (row) => ({
+    name: row.querySelector('.velmor-user-tile-name'),
+    second: row.querySelector('.velmor-user-tile-position, .velmor-user-tile-company, .velmor-user-tile-former'),
+    photo: row.querySelector('.velmor-placeholder-photo'),
+  });
+  const shown = rows.map((row) => {
+    const { name, second, photo } = parts(row);
+    return { name: name?.textContent ?? '', second: second?.textContent ?? '', color: photo?.style.backgroundColor ?? '' };
+  });
+  const write = (element, text) => {
+    if (element?.firstChild) element.firstChild.nodeValue = text;
+    else if (element) element.textContent = text;
+  };
+  let n = 0;
+  field.addEventListener('input', () => {
+    n += 1;
+    rows.forEach((row, i) => {
       const { name, second, photo } = parts(row);
-      return { name: name?.textContent ?? '', second: second?.textContent ?? '', color: photo?.style.backgroundColor ?? '' };
+      const next = shown[(i + n) % shown.length];
+      write(name, next.name);
+      write(second, next.second);
+      if (photo) photo.style.backgroundColor = next.color;
     });
-    let n = 0;
-    field.addEventListener('input', () => {
-      n += 1;
-      rows.forEach((row, i) => {
-        const { name, second, photo } = parts(row);
-        const next = shown[(i + n) % shown.length];
-        if (name) name.textContent = next.name;
-        if (second) second.textContent = next.second;
-        if (photo) photo.style.backgroundColor = next.color;
-      });
-    });
-  })()`);
-  const field = page.getByRole('textbox', { name: 'Bare field redrawing the rows' });
-  await field.click();
-  const durations = await typeWords(page);
-  await field.evaluate((element) => element.remove());
-  return durations;
-}
+  });`;
+
+/**
+ * The same typing into a bare field laid over the search tab whose keystrokes redraw the rows
+ * outside the app: what the browser itself takes to redraw them, below which no code of the app
+ * can go.
+ */
+const rowsRedrawnOutsideApp = (page: Page) =>
+  typeIntoFieldOverPage(page, 'Bare field redrawing the rows', redrawRowsOnInput);
 
 /**
  * A fixed computation of a few microseconds timed as the filter is, at the moments a person would
