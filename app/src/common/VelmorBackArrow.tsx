@@ -5,8 +5,11 @@ import { useNavigator } from '../platform/navigation/navigatorContext';
 import { platform } from '../platform/platform';
 import { ArrowBackIcon, ArrowBackIosIcon } from './icons';
 
-/** The app's back button: asks the route to go, and a route that refuses stays. */
-export function VelmorBackArrow() {
+/**
+ * The app's back button: asks the route to go, and a route that refuses stays. Round and white
+ * over a page; `onBar`, a plain white icon on a coloured app bar.
+ */
+export function VelmorBackArrow({ onBar = false }: { onBar?: boolean }) {
   const navigator = useNavigator();
   const BackIcon = platform().device.getPlatform() === 'ios' ? ArrowBackIosIcon : ArrowBackIcon;
   return (
@@ -15,13 +18,17 @@ export function VelmorBackArrow() {
         <IconButton
           aria-label="Back"
           onClick={() => void navigator.maybePop()}
-          sx={{
-            width: 40,
-            height: 40,
-            bgcolor: 'rgba(255, 255, 255, 0.85)',
-            color: '#000000',
-            '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.85)' },
-          }}
+          sx={
+            onBar
+              ? { width: 40, height: 40, color: '#FFFFFF' }
+              : {
+                  width: 40,
+                  height: 40,
+                  bgcolor: 'rgba(255, 255, 255, 0.85)',
+                  color: '#000000',
+                  '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.85)' },
+                }
+          }
         >
           <BackIcon sx={{ fontSize: 24 }} />
         </IconButton>

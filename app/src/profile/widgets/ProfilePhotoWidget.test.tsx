@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../appTheme';
 import { person, renderApp } from '../../home/testing/appHarness';
 import { networkImageCache } from '../../common/networkImageCache';
 import type { PhotoPalette } from './photoPalette';
@@ -83,6 +85,21 @@ describe('the full photo view', () => {
     );
     const placeholder = await screen.findByRole('img', { name: 'No photo' });
     await waitFor(() => expect(placeholder).toHaveStyle({ border: '2px solid #112233' }));
+  });
+
+  it('runs a plain bar in the app theme colour along the top, its back arrow white', async () => {
+    const profile = person({ email: 'ana@velmor.example', name: 'Ana Giver', photoUrl: '' });
+    renderApp(() => (
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <ProfilePhotoWidget profile={profile} heroTag="heroTag" colorIndex={4} />
+      </ThemeProvider>
+    ));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(back).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(back).not.toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.85)' });
+    const bar = back.closest('header');
+    expect(bar).not.toBeNull();
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(66, 66, 66)', top: '0px' });
   });
 
   it('a failed palette keeps the view black', async () => {

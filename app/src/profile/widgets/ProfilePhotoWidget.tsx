@@ -1,4 +1,6 @@
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../auth/models/Profile';
 import { ErrorUserImage } from '../../common/ErrorUserImage';
@@ -115,19 +117,16 @@ export function ProfilePhotoWidget({
           </Box>
         ) : null}
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+      {/* A plain bar in the theme's app-bar colour over the top edge, its back icon white. */}
+      <AppBar
+        position="absolute"
+        elevation={0}
+        sx={{ top: 0, left: 0, right: 0, bgcolor: 'primary.main' }}
       >
-        <VelmorBackArrow />
-      </Box>
+        <Toolbar disableGutters sx={{ minHeight: 56 }}>
+          <VelmorBackArrow onBar />
+        </Toolbar>
+      </AppBar>
     </Box>
   );
 }
