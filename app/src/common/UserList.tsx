@@ -94,8 +94,6 @@ export const UserList = memo(function UserList({
     latestTap.current = onTap;
   });
   const tap = useCallback((profile: Profile) => latestTap.current(profile), []);
-  // Positions only: rows are all of one height, so the list needs no key per person to lay out
-  // thousands of them.
   // Rows beyond the screen are drawn only while the list scrolls, ready to come into view: a
   // keystroke that changes the list redraws the rows a person sees, and no more.
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
@@ -104,6 +102,8 @@ export const UserList = memo(function UserList({
       defaultRangeExtractor(instance.current?.isScrolling ? range : { ...range, overscan: 0 }),
     [],
   );
+  // Positions only: rows are all of one height, so the list needs no key per person to lay out
+  // thousands of them.
   const virtualizer = useVirtualizer({
     count: users.length,
     getScrollElement: () => scroller.current,

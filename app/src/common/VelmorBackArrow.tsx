@@ -18,17 +18,17 @@ export function VelmorBackArrow({ onBar = false }: { onBar?: boolean }) {
         <IconButton
           aria-label="Back"
           onClick={() => void navigator.maybePop()}
-          sx={
-            onBar
-              ? { width: 40, height: 40, color: '#FFFFFF' }
+          sx={{
+            width: 40,
+            height: 40,
+            ...(onBar
+              ? { color: '#FFFFFF' }
               : {
-                  width: 40,
-                  height: 40,
                   bgcolor: 'rgba(255, 255, 255, 0.85)',
                   color: '#000000',
                   '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.85)' },
-                }
-          }
+                }),
+          }}
         >
           <BackIcon sx={{ fontSize: 24 }} />
         </IconButton>
