@@ -220,3 +220,27 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   expect(g).toBeGreaterThan(150);
   expect(r + b).toBeLessThan(120);
 });
+
+test('the wheel enlarges the photo to exactly 8 times its fitted size, and no further', async ({
+  page,
+}) => {
+  await openNorasSettings(page);
+  await choosePhoto(
+    page,
+    'Edit header photo',
+    'Change Header Image',
+    await solidJpeg(page, '#00C000', 800, 600),
+  );
+  const editor = page.getByRole('group', { name: 'Photo editor' });
+  const photo = editor.getByRole('img', { name: 'Photo to edit' }).first();
+  const width = async () => (await photo.boundingBox())!.width;
+  const fitted = await width();
+  const area = (await editor.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 3, area.y + area.height / 3);
+  // 10 % a notch: 22 notches pass 8 times. The editor takes one notch per 50 ms.
+  for (let notch = 0; notch < 30; notch += 1) {
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(70);
+  }
+  expect((await width()) / fitted).toBeCloseTo(8, 2);
+});
