@@ -53,6 +53,12 @@ async function choosePhoto(page: Page, button: string, sheetTitle: string, photo
   }
 }
 
+/** Opens the editor on a green 4:3 photo for the header. */
+async function chooseGreenHeader(page: Page) {
+  const green = await solidJpeg(page, '#00C000', 800, 600);
+  await choosePhoto(page, 'Edit header photo', 'Change Header Image', green);
+}
+
 test('a new header photo (4:3) and profile photo (square) show everywhere and clear the red dots', async ({
   page,
 }) => {
@@ -124,12 +130,7 @@ test('going back while the upload shows leaves it running: the new photo still a
   const { settings } = await openNorasSettings(page);
   await slowUploads(page, 4000);
 
-  await choosePhoto(
-    page,
-    'Edit header photo',
-    'Change Header Image',
-    await solidJpeg(page, '#00C000', 800, 600),
-  );
+  await chooseGreenHeader(page);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ })).toBeVisible();
   // The overlay covers only its box: the back arrow is there to press.
@@ -185,12 +186,7 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   // The photo reaches the storage (100 %), but the profile does not take it.
   await page.route('**/zirado/api/v1/user/updateMyUser', (route) => route.abort(), { times: 1 });
 
-  await choosePhoto(
-    page,
-    'Edit header photo',
-    'Change Header Image',
-    await solidJpeg(page, '#00C000', 800, 600),
-  );
+  await chooseGreenHeader(page);
   const save = page.getByRole('button', { name: 'Save' });
   const overlay = page.getByRole('status').filter({ hasText: /^Uploading \d+%$/ });
   await save.click();
@@ -219,4 +215,23 @@ test('a failed upload says so in words and leaves the editor for another try, wh
   const [r, g, b] = await centreColour(settings.getByRole('img', { name: 'Header photo' }));
   expect(g).toBeGreaterThan(150);
   expect(r + b).toBeLessThan(120);
+});
+
+test('the wheel enlarges the photo to exactly 8 times its fitted size, and no further', async ({
+  page,
+}) => {
+  await openNorasSettings(page);
+  await chooseGreenHeader(page);
+  const editor = page.getByRole('group', { name: 'Photo editor' });
+  const photo = editor.getByRole('img', { name: 'Photo to edit' }).first();
+  const width = async () => (await photo.boundingBox())!.width;
+  const fitted = await width();
+  const area = (await editor.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 3, area.y + area.height / 3);
+  // 10 % a notch: 22 notches pass 8 times. The editor takes one notch per 50 ms.
+  for (let notch = 0; notch < 30; notch += 1) {
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(70);
+  }
+  expect((await width()) / fitted).toBeCloseTo(8, 2);
 });

@@ -8,11 +8,8 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import type { ImageEditorState } from '../utils/ImageUtils';
 import { VelmorAppBar } from './VelmorAppBar';
 import { VelmorProfileBackground } from './VelmorProfileBackground';
-import { editorState, flipLeftRight } from './editorGeometry';
+import { editorState, flipLeftRight, zoomStep } from './editorGeometry';
 import { useDesignColors } from './sessionHooks';
-
-/** How far the photo may be enlarged beyond its fitted size. */
-const maxZoom = 8;
 
 /** The interactive cropper over one photo, as the "Edit Image" pages drive it. */
 export interface PhotoCropper {
@@ -92,8 +89,18 @@ export function usePhotoCropper(path: string, cropAspectRatio: number): PhotoCro
         setReady(true);
       },
       zoom(event) {
-        const fitted = fittedRef.current;
-        if (fitted > 0 && event.detail.ratio > fitted * maxZoom) event.preventDefault();
+        const step = zoomStep(event.detail.ratio, event.detail.oldRatio, fittedRef.current);
+        if (step.take) return;
+        event.preventDefault();
+        if (step.to === undefined) return;
+        // The wheel zooms about the pointer: the last step to the limit does too.
+        const wheel = event.detail.originalEvent;
+        const area = image.parentElement?.getBoundingClientRect();
+        const pivot =
+          wheel instanceof WheelEvent && area
+            ? { x: wheel.clientX - area.left, y: wheel.clientY - area.top }
+            : undefined;
+        cropper.zoomTo(step.to, pivot);
       },
     });
     cropperRef.current = cropper;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editorState, flipLeftRight, type EditorData } from './editorGeometry';
+import { editorState, flipLeftRight, maxZoom, zoomStep, type EditorData } from './editorGeometry';
 
 // A 400 × 300 photo; the editor reads crop boxes in pixels of the turned photo's bounding box.
 const W = 400;
@@ -74,5 +74,34 @@ describe('flipLeftRight', () => {
   it('undoes itself', () => {
     const once = flipLeftRight({ rotate: 90, scaleX: 1, scaleY: 1 });
     expect(flipLeftRight({ rotate: 90, ...once })).toEqual({ scaleX: 1, scaleY: 1 });
+  });
+});
+
+describe('zoomStep', () => {
+  // A photo that fits whole at half its natural size: 8 times that is a ratio of 4.
+  const fitted = 0.5;
+  it.each<[string, number, number, ReturnType<typeof zoomStep>]>([
+    ['a step inside the range', 2, 2.2, { take: true }],
+    ['a step onto the maximum', 3.6, 4, { take: true }],
+    ['a step past the maximum stops on it', 3.75, 4.125, { take: false, to: 4 }],
+    ['a big jump past it stops on it too', 1, 40, { take: false, to: 4 }],
+    ['at the maximum, a further step does nothing', 4, 4.4, { take: false }],
+    ['zooming out from the maximum', 4, 3.6, { take: true }],
+  ])('%s (%d to %d)', (_label, from, to, step) => {
+    expect(zoomStep(to, from, fitted)).toEqual(step);
+  });
+
+  it('takes every step while the fitted size is not known', () => {
+    expect(zoomStep(100, 1, 0)).toEqual({ take: true });
+  });
+
+  it('ten-per-cent wheel steps from the fitted size end exactly at 8 times it', () => {
+    let ratio = fitted;
+    for (let i = 0; i < 30; i += 1) {
+      const step = zoomStep(ratio * 1.1, ratio, fitted);
+      if (step.take) ratio *= 1.1;
+      else if (step.to !== undefined) ratio = step.to;
+    }
+    expect(ratio / fitted).toBe(maxZoom);
   });
 });

@@ -95,3 +95,21 @@ export function flipLeftRight(data: Pick<EditorData, 'rotate' | 'scaleX' | 'scal
     ? { scaleX: data.scaleX, scaleY: -data.scaleY }
     : { scaleX: -data.scaleX, scaleY: data.scaleY };
 }
+
+/** How far the photo may be enlarged beyond the size at which it fits whole. */
+export const maxZoom = 8;
+
+/** What becomes of one zoom step: taken as asked, refused, or replaced by a step to `to`. */
+export type ZoomStep = { take: true } | { take: false; to?: number };
+
+/**
+ * One zoom step from `oldRatio` to `ratio` (shown size over natural size) of a photo that fits
+ * whole at `fitted` (0 while not known). Zooming out needs no limit here: the editor itself
+ * stops the photo at the crop frame's size.
+ */
+export function zoomStep(ratio: number, oldRatio: number, fitted: number): ZoomStep {
+  const limit = fitted * maxZoom;
+  if (!(fitted > 0) || ratio <= limit) return { take: true };
+  // A step past the limit stops on it, so the limit itself can be reached.
+  return oldRatio < limit ? { take: false, to: limit } : { take: false };
+}

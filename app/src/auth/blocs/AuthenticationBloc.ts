@@ -65,8 +65,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.services = { ...defaultServices, ...services };
     this.on(AuthenticationAttempt, (event, emit) => this.mapAuthenticationAttempt(event, emit));
     this.on(UserFirebaseAuthenticated, (_event, emit) => this.mapOnFirebaseUserAuthenticated(emit));
-    this.on(AuthenticationLogoutRequested, (_event, emit) =>
-      this.mapAuthenticationLogoutRequested(emit),
+    this.on(AuthenticationLogoutRequested, (event, emit) =>
+      this.mapAuthenticationLogoutRequested(event, emit),
     );
     this.on(UserUnAuthenticated, (_event, emit) => {
       this.loading(emit);
@@ -215,9 +215,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     }
   }
 
-  private async mapAuthenticationLogoutRequested(emit: Emit): Promise<void> {
+  private async mapAuthenticationLogoutRequested(
+    event: AuthenticationLogoutRequested,
+    emit: Emit,
+  ): Promise<void> {
     this.loading(emit);
-    await this.repository.signOut();
+    try {
+      await this.repository.signOut();
+    } catch (error) {
+      // Still signed in, no page changes: the screen that asked tells the person. Once the
+      // identity is out, the sign-in page follows whatever else failed.
+      if (this.services.identity().currentUser) event.onFailure?.(error);
+      throw error;
+    }
     this.emitUnAuthenticated(emit);
   }
 

@@ -59,6 +59,11 @@ export class UserUnAuthenticated extends AuthenticationEvent {
 }
 
 export class AuthenticationLogoutRequested extends AuthenticationEvent {
+  /** `onFailure`: called when the sign-out failed and the identity is still signed in. */
+  constructor(readonly onFailure?: (error: unknown) => void) {
+    super();
+  }
+
   override toString(): string {
     return 'AuthenticationLogoutRequested';
   }

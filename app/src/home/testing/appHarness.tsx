@@ -97,6 +97,8 @@ export interface AppOptions {
   profile?: Profile;
   repository?: ValueRepository;
   uploader?: ValuePhotoUploader;
+  /** A real sign-in holder, where a test drives its events; else a fixed signed-in one. */
+  auth?: AuthenticationBloc;
   /** Runs on the fresh local adapters before anything is drawn. */
   setup?: (local: LocalPlatform) => void | Promise<void>;
 }
@@ -106,7 +108,7 @@ export function renderApp(page: () => ReactNode, options: AppOptions = {}) {
   registerFeatures();
   const local = installLocalPlatform();
   void options.setup?.(local);
-  const auth = signedIn(options.profile ?? me);
+  const auth = options.auth ?? signedIn(options.profile ?? me);
   const valueBloc = new ValueBloc(
     options.repository ?? valueRepository().repository,
     options.uploader,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { LoadingWidget } from '../../common/LoadingWidget';
 import { PhotoEditorScreen, usePhotoCropper } from '../../common/PhotoEditor';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
@@ -101,14 +102,23 @@ export function EditProfilePhoto({ path, cropAspectRatio, onDone }: EditProfileP
       previous.status === ProfileZiradOtatus.uploadImageProgress && isFailed(next.status),
   );
 
+  // One upload at a time: a second press while the edits are read or the upload runs would send
+  // the photo twice. The holder's status is read at the press, before the screen redraws.
+  const saving = useRef(false);
   const save = async () => {
-    let edits: ImageEditorState | undefined;
+    if (saving.current || cubit.state.status === ProfileZiradOtatus.uploadImageProgress) return;
+    saving.current = true;
     try {
-      edits = await cropper.edits();
-    } catch (error) {
-      console.log(String(error));
+      let edits: ImageEditorState | undefined;
+      try {
+        edits = await cropper.edits();
+      } catch (error) {
+        console.log(String(error));
+      }
+      await onDone(edits);
+    } finally {
+      saving.current = false;
     }
-    await onDone(edits);
   };
 
   const uploading = state.status === ProfileZiradOtatus.uploadImageProgress;

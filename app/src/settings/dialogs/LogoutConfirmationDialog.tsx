@@ -2,17 +2,37 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../../auth/blocs/AuthenticationEvent';
+import { LogOutFailure } from '../../auth/repositories/AuthenticationRepository';
+import { classifyFailure, failureMessage } from '../../common/failureMessage';
 import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useBloc } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
+import { useSnackBar } from '../../platform/navigation/SnackBarHost';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 
-/** "Logout": the sign-out confirmation. Signing out clears every page, this one included. */
+/** Why "Logout" left the person signed in, and what to do. */
+export function logoutFailedText(error: unknown): string {
+  const causes = error instanceof LogOutFailure ? error.causes : [error];
+  const known = causes.find((cause) => classifyFailure(cause).kind !== 'unknown');
+  return `You are still logged in. ${known === undefined ? 'Please try again.' : failureMessage(known)}`;
+}
+
+/**
+ * "Logout": the sign-out confirmation. Signing out clears every page, this one included; when it
+ * fails the dialog stays, for another try or "Cancel", and a red message says so.
+ */
 export function LogoutConfirmationDialog() {
   const route = useRoute();
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const logout = () => authenticationBloc.add(new AuthenticationLogoutRequested());
+  const snackBar = useSnackBar();
+  const logout = () =>
+    authenticationBloc.add(
+      new AuthenticationLogoutRequested((error) =>
+        SnackBarUtils.showErrorSnackBar(snackBar, logoutFailedText(error)),
+      ),
+    );
   return (
     <Box
       sx={{
