@@ -91,7 +91,7 @@ describe('the comment field', () => {
   it.each([
     [
       'the send mark',
-      (field: HTMLElement) => {
+      () => {
         const send = screen.getByRole('button', { name: 'Send comment' });
         fireEvent.click(send);
         fireEvent.click(send);
