@@ -208,6 +208,35 @@ test('hands the jobs page and the foundation profile to the launcher, and logs o
   ).toBeVisible();
 });
 
+test('says in words when the logout leaves the guest signed in; a second tap logs out', async ({
+  page,
+}) => {
+  await signInAsGuest(page);
+  // The identity service refuses the next sign-out for want of a network.
+  await page.evaluate(() => {
+    const identity = (window as unknown as { __zirado: { identity: { signOut(): Promise<void> } } })
+      .__zirado.identity;
+    const signOut = identity.signOut.bind(identity);
+    identity.signOut = async () => {
+      identity.signOut = signOut;
+      throw Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+        code: 'auth/network-request-failed',
+      });
+    };
+  });
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expectSeen(
+    page.getByText(
+      'You are still logged in. Could not reach Velmor Zirado. Please check your internet connection and try again.',
+    ),
+  );
+  await expect(page.getByText(/Firebase|auth\//)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'Continue with Email', exact: true }),
+  ).toBeVisible();
+});
+
 test('says when the web site cannot be read and recovers once it is back', async ({ page }) => {
   await setSite('down');
   await signInAsGuest(page);
