@@ -163,6 +163,13 @@ test('shows a post with its date and cleaned body, and shares it', async ({ page
     .toBe(`Take a look at this post from Velmor ${unsafe.url}`);
   await expect.poll(async () => (await tileNames(page, 'Continue reading')).length).toBe(3);
   await expectNoAxeViolations(page, 'post detail');
+
+  // a share sheet that cannot open is told, not left without effect
+  await page.evaluate(() =>
+    (window as unknown as { __zirado: { share: { failNext(): void } } }).__zirado.share.failNext(),
+  );
+  await page.getByRole('button', { name: 'Share article', exact: true }).click();
+  await expectSeen(page.getByText('The article could not be shared. Please try again.'));
 });
 
 test('keeps a wide table and a wide picture inside the screen', async ({ page }) => {
