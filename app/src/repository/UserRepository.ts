@@ -56,7 +56,7 @@ export class UserRepository {
    * Users whose name or e-mail contains the text, whatever its letter case and accents, from the
    * in-memory index of the local table; "%" and "_" are characters like any other.
    */
-  async filterUsersByText(text: string): Promise<Profile[]> {
+  async filterUsersByText(text: string): Promise<readonly Profile[]> {
     const users = await this.userDao.index.filter(text);
     this.log(`users from database ${users.length}`);
     return users;

@@ -14,8 +14,9 @@ export interface SearchCubitOptions {
   log?: (line: string) => void;
 }
 
-function without(users: readonly Profile[], filteredUser?: string): Profile[] {
-  return filteredUser === undefined ? [...users] : users.filter((u) => u.email !== filteredUser);
+// Lists are read, never changed: the directory's own list is passed on as it is.
+function without(users: readonly Profile[], filteredUser?: string): readonly Profile[] {
+  return filteredUser === undefined ? users : users.filter((u) => u.email !== filteredUser);
 }
 
 /** Lists of users from the local copy of the user directory. */
@@ -87,7 +88,7 @@ export class SearchCubit extends Cubit<SearchState> {
     return this.userRepository.replaceUser(profile);
   }
 
-  private async listing(find: () => Promise<Profile[]>): Promise<void> {
+  private async listing(find: () => Promise<readonly Profile[]>): Promise<void> {
     try {
       const users = await find();
       this.emit(

@@ -19,16 +19,16 @@ const people = Array.from({ length: 70 }, (_, i) =>
 );
 
 /** What a person means by the search: the name or the address holds the text, case and accents aside. */
-function expected(text: string): string[] {
+function expected(text: string, among: readonly Profile[] = people): string[] {
   const query = searchable(text);
-  return people
+  return among
     .filter(
       (p) => searchable(p.name ?? '').includes(query) || searchable(p.email ?? '').includes(query),
     )
     .map((p) => p.email ?? '');
 }
 
-const found = (users: Profile[]) => users.map((u) => u.email ?? '');
+const found = (users: readonly Profile[]) => users.map((u) => u.email ?? '');
 
 describe('UserDirectoryIndex over several words of people', () => {
   // Each line is typed letter by letter from a fresh index and from the whole list, so both the
@@ -56,6 +56,9 @@ describe('UserDirectoryIndex over several words of people', () => {
     'y.ex',
     'r.ex',
     '@p',
+    '@velmor.ex',
+    'ana.0@',
+    'ana@p',
     'a.21@x',
     '.example',
     'qq',
@@ -80,6 +83,31 @@ describe('UserDirectoryIndex over several words of people', () => {
       const email = people[place].email ?? '';
       expect(found(await index.filter(email.slice(0, email.indexOf('@'))))).toContain(email);
       expect(found(await index.filter(`.${place}@`))).toEqual([email]);
+    }
+  });
+
+  it('reads whole names and addresses once a name holds an "@" or an address two', async () => {
+    const odd = [
+      ...people.slice(0, 40),
+      Profile.map({
+        email: 'desk@velmor.example',
+        name: 'Front @ Desk',
+        receivedZiradoCounter: counter,
+        givenZiradoCounter: counter,
+      }),
+      Profile.map({
+        email: '"a@b"@partner.example',
+        name: 'Quoted Local',
+        receivedZiradoCounter: counter,
+        givenZiradoCounter: counter,
+      }),
+    ];
+    const index = new UserDirectoryIndex(async () => odd);
+    for (const word of ['@ desk', 't @', '@b"@p', 'b"@partner', '@velmor', 'ana.3@v']) {
+      for (let typed = 1; typed <= word.length; typed++) {
+        const text = word.slice(0, typed);
+        expect(found(await index.filter(text)), text).toEqual(expected(text, odd));
+      }
     }
   });
 });

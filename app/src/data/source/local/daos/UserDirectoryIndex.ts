@@ -10,6 +10,9 @@ export function searchable(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
+/** One bit per person of the table, in table order: bit `p & 31` of word `p >>> 5`. */
+type Bits = Uint32Array;
+
 /** The table's people with their searchable texts, position by position. */
 interface Indexed {
   readonly profiles: readonly Profile[];
@@ -17,20 +20,25 @@ interface Indexed {
   readonly texts: readonly string[];
   /** Searchable name and the e-mail before its first "@", split alike. */
   readonly ownTexts: readonly string[];
+  /** The searchable e-mail before its first "@" (the whole e-mail when it has none). */
+  readonly locals: readonly string[];
   /** The e-mails' rests from their first "@" on, each once: a company's people share a few. */
   readonly domains: readonly string[];
-  /** Each person's rest of the e-mail, as its place in `domains`. */
-  readonly domainOf: Int32Array;
-  /** For each place in `domains`, one bit per person whose address ends with it. */
-  readonly domainHolders: readonly Uint32Array[];
+  /** For each place in `domains`, the people whose address ends with it. */
+  readonly domainHolders: readonly Bits[];
   /**
-   * For each character below 128, and each pair of adjacent ones, one bit per person whose own
-   * text holds it: a text is only looked for in the people who hold all of its pairs.
+   * No name holds an "@" and no address a second one, so a text with an "@" can only lie across
+   * an address's one "@".
    */
-  readonly singles: readonly (Uint32Array | undefined)[];
-  readonly pairs: readonly (Uint32Array | undefined)[];
-  /** Every position, for an answer that keeps everybody. */
-  readonly everyone: readonly number[];
+  readonly plainAddresses: boolean;
+  /**
+   * For each character below 128, and each pair of adjacent ones, the people whose own text
+   * holds it: a text is only looked for in the people who hold all of its pairs.
+   */
+  readonly singles: readonly (Bits | undefined)[];
+  readonly pairs: readonly (Bits | undefined)[];
+  /** Everybody. */
+  readonly everybody: Bits;
 }
 
 const pairKey = (first: number, second: number) => first * 128 + second;
@@ -38,32 +46,37 @@ const pairKey = (first: number, second: number) => first * 128 + second;
 function indexOf(profiles: readonly Profile[]): Indexed {
   const domains: string[] = [];
   const domainPlaces = new Map<string, number>();
-  const domainOf = new Int32Array(profiles.length);
-  const domainHolders: Uint32Array[] = [];
+  const domainHolders: Bits[] = [];
   const texts: string[] = [];
   const ownTexts: string[] = [];
+  const locals: string[] = [];
+  let plainAddresses = true;
   const words = (profiles.length + 31) >>> 5;
-  const singles = new Array<Uint32Array | undefined>(128).fill(undefined);
-  const pairs = new Array<Uint32Array | undefined>(128 * 128).fill(undefined);
+  const singles = new Array<Bits | undefined>(128).fill(undefined);
+  const pairs = new Array<Bits | undefined>(128 * 128).fill(undefined);
+  const everybody = new Uint32Array(words);
   profiles.forEach((profile, position) => {
     const name = searchable(profile.name ?? '');
     const email = searchable(profile.email ?? '');
     const at = email.indexOf('@');
     const domain = at < 0 ? '' : email.slice(at);
+    if (name.includes('@') || domain.includes('@', 1)) plainAddresses = false;
+    const word = position >>> 5;
+    const bit = 1 << (position & 31);
+    everybody[word] |= bit;
     let place = domainPlaces.get(domain);
     if (place === undefined) {
       place = domains.push(domain) - 1;
       domainPlaces.set(domain, place);
       domainHolders.push(new Uint32Array(words));
     }
-    domainOf[position] = place;
-    domainHolders[place][position >>> 5] |= 1 << (position & 31);
+    domainHolders[place][word] |= bit;
     // Joined, not concatenated: a joined string is flat, so the first search need not flatten it.
     texts.push([name, email].join(separator));
-    const own = [name, at < 0 ? email : email.slice(0, at)].join(separator);
+    const local = at < 0 ? email : email.slice(0, at);
+    locals.push(local);
+    const own = [name, local].join(separator);
     ownTexts.push(own);
-    const word = position >>> 5;
-    const bit = 1 << (position & 31);
     for (let i = 0; i < own.length; i++) {
       const second = own.charCodeAt(i);
       if (second < 128) (singles[second] ??= new Uint32Array(words))[word] |= bit;
@@ -74,51 +87,157 @@ function indexOf(profiles: readonly Profile[]): Indexed {
       holders[word] |= bit;
     }
   });
-  const everyone: number[] = [];
-  for (let position = 0; position < profiles.length; position++) everyone.push(position);
   return {
-    profiles: [...profiles],
+    profiles: Object.freeze([...profiles]),
     texts,
     ownTexts,
+    locals,
     domains,
-    domainOf,
     domainHolders,
+    plainAddresses,
     singles,
     pairs,
-    everyone,
+    everybody,
   };
 }
 
 const nobody = new Uint32Array(0);
 
 /**
- * The people who may hold `query` in their own text, as bits, or undefined when any may (only
- * characters beyond the table).
+ * The people who may hold `query` in their own text, or undefined when any may (characters
+ * beyond the table only). For one or two characters of the table the bits are exact.
  */
-function holdersOf(query: string, { singles, pairs }: Indexed): Uint32Array | undefined {
+function holdersOf(query: string, { singles, pairs }: Indexed): Bits | undefined {
   if (query.length === 1) {
     const code = query.charCodeAt(0);
     return code < 128 ? (singles[code] ?? nobody) : undefined;
   }
-  let holders: Uint32Array | undefined;
+  let holders: Bits | undefined;
   for (let i = 1; i < query.length; i++) {
     const first = query.charCodeAt(i - 1);
     const second = query.charCodeAt(i);
     if (first >= 128 || second >= 128) continue;
     const those = pairs[pairKey(first, second)];
     if (!those) return nobody;
-    if (!holders) holders = Uint32Array.from(those);
+    if (!holders) holders = those.slice();
     else for (let word = 0; word < holders.length; word++) holders[word] &= those[word];
   }
   return holders;
 }
 
+/** The number of bits set in a word. */
+function ones(word: number): number {
+  let x = word - ((word >>> 1) & 0x55555555);
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+}
+
 /**
- * Searches that ready the scan before anybody types, down each of its paths: every text holds
- * the separator and an "@", and nothing holds either followed by this character. Run more than
- * once, so the engine has the loops compiled when the first letter scans the whole directory.
+ * Searches that ready the scan before anybody types, down each of its paths: the first person's
+ * name typed letter by letter (the bits alone, then the bits' people, then the last answer
+ * narrowed), a letter beyond the bits, and texts across the "@". Run twice, so the engine has the
+ * loops compiled when the first letters scan the whole directory.
  */
-const warmUps = [separator, `${separator}\u0001`, '@', '@\u0001', separator, `${separator}\u0001`];
+function warmUpsFor({ ownTexts, domains }: Indexed): string[] {
+  const own = ownTexts[0] ?? '';
+  const typed = Array.from({ length: Math.min(5, own.indexOf(separator)) }, (_, n) =>
+    own.slice(0, n + 1),
+  );
+  const once = [...typed, '\u00f8', '@', (domains[0] ?? '@').slice(0, 3), `${separator}\u0001`];
+  return [...once, ...once];
+}
+
+/** The candidates who hold a text with an "@" in name or address. */
+function acrossAt(indexed: Indexed, query: string, candidates: Bits): Bits {
+  const found = new Uint32Array(candidates.length);
+  const { texts, locals, domains, domainHolders } = indexed;
+  if (!indexed.plainAddresses) {
+    for (let word = 0; word < candidates.length; word++) {
+      let left = candidates[word];
+      while (left !== 0) {
+        const lowest = left & -left;
+        if (texts[(word << 5) | (31 - Math.clz32(lowest))].includes(query)) found[word] |= lowest;
+        left ^= lowest;
+      }
+    }
+    return found;
+  }
+  // Only an address's one "@" can hold the text's first: before it lies the end of the part
+  // before the "@", from it the start of the rest, read once for all who share it.
+  const at = query.indexOf('@');
+  const before = query.slice(0, at);
+  const rest = query.slice(at);
+  for (let place = 0; place < domains.length; place++) {
+    if (!domains[place].startsWith(rest)) continue;
+    const holders = domainHolders[place];
+    for (let word = 0; word < found.length; word++) {
+      let left = holders[word] & candidates[word];
+      if (before === '') found[word] |= left;
+      else {
+        while (left !== 0) {
+          const lowest = left & -left;
+          if (locals[(word << 5) | (31 - Math.clz32(lowest))].endsWith(before)) {
+            found[word] |= lowest;
+          }
+          left ^= lowest;
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** The candidates who hold a text without an "@" in name, part before the "@" or rest. */
+function withoutAt(indexed: Indexed, query: string, candidates: Bits): Bits {
+  const found = new Uint32Array(candidates.length);
+  const { ownTexts, domains, domainHolders } = indexed;
+  // Each shared rest is read once: a letter of the company's domain finds its people at once.
+  for (let place = 0; place < domains.length; place++) {
+    if (!domains[place].includes(query)) continue;
+    const holders = domainHolders[place];
+    for (let word = 0; word < found.length; word++) found[word] |= holders[word] & candidates[word];
+  }
+  const holders = holdersOf(query, indexed);
+  // One or two characters of the table are answered by their bits alone; longer texts are
+  // looked for in the people who hold all their pairs, and only those not found already.
+  const exact = holders !== undefined && query.length <= 2;
+  for (let word = 0; word < found.length; word++) {
+    let left =
+      (holders === undefined
+        ? candidates[word]
+        : holders.length > 0
+          ? holders[word] & candidates[word]
+          : 0) & ~found[word];
+    if (exact) found[word] |= left;
+    else {
+      while (left !== 0) {
+        const lowest = left & -left;
+        if (ownTexts[(word << 5) | (31 - Math.clz32(lowest))].includes(query))
+          found[word] |= lowest;
+        left ^= lowest;
+      }
+    }
+  }
+  return found;
+}
+
+/** The people `found` names, in table order; the table's own list when that is everybody. */
+function listed({ profiles }: Indexed, found: Bits): readonly Profile[] {
+  let count = 0;
+  for (let word = 0; word < found.length; word++) count += ones(found[word]);
+  if (count === profiles.length) return profiles;
+  const matches = new Array<Profile>(count);
+  let next = 0;
+  for (let word = 0; word < found.length; word++) {
+    let left = found[word];
+    while (left !== 0) {
+      const lowest = left & -left;
+      matches[next++] = profiles[(word << 5) | (31 - Math.clz32(lowest))];
+      left ^= lowest;
+    }
+  }
+  return matches;
+}
 
 /**
  * The local directory in memory, for filtering as a person types: a `LIKE '%text%'` scan over
@@ -129,8 +248,8 @@ export class UserDirectoryIndex {
   private held?: Indexed;
   private loading?: Promise<Indexed>;
   private generation = 0;
-  /** The last answer, as positions in `held`, which a longer query only narrows. */
-  private last?: { query: string; positions: readonly number[] };
+  /** The last answer, which a longer query only narrows. */
+  private last?: { query: string; found: Bits };
 
   constructor(private readonly readAll: () => Promise<Profile[]>) {}
 
@@ -155,14 +274,17 @@ export class UserDirectoryIndex {
   }
 
   private warmed(indexed: Indexed): Indexed {
-    for (const query of warmUps) this.matching(indexed, query, true);
-    // Positions of another index: the next query scans afresh.
+    for (const query of warmUpsFor(indexed)) this.matching(indexed, query, true);
+    // Another index's answer: the next query scans afresh.
     this.last = undefined;
     return indexed;
   }
 
-  /** The users whose name or e-mail contains the text, ignoring case and accents, in table order. */
-  async filter(text: string): Promise<Profile[]> {
+  /**
+   * The users whose name or e-mail contains the text, ignoring case and accents, in table order.
+   * An answer may be the index's own list: read it, never change it.
+   */
+  async filter(text: string): Promise<readonly Profile[]> {
     const indexed = this.held ?? (await this.load());
     const started = performance.now();
     const matches = this.matching(indexed, searchable(text), this.held === indexed);
@@ -173,78 +295,17 @@ export class UserDirectoryIndex {
   }
 
   /** `current`: the index held, whose last answer a longer query may narrow. */
-  private matching(indexed: Indexed, query: string, current: boolean): Profile[] {
-    const { profiles, texts, ownTexts, domains, domainOf } = indexed;
-    if (query === '') return [...profiles];
+  private matching(indexed: Indexed, query: string, current: boolean): readonly Profile[] {
+    const { profiles, everybody } = indexed;
+    if (query === '') return profiles;
     const last = current ? this.last : undefined;
     // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
-    const narrowed = last && query.includes(last.query) ? last.positions : undefined;
-    const inDomain = query.includes('@') ? [] : domains.map((domain) => domain.includes(query));
-    if (inDomain.length > 0 && inDomain.every(Boolean)) {
-      // Every address's domain holds it (a letter of the company's one): the list stays whole.
-      if (current) this.last = { query, positions: narrowed ?? indexed.everyone };
-      return narrowed ? narrowed.map((position) => profiles[position]) : [...profiles];
-    }
-    const positions: number[] = [];
-    if (query.includes('@')) {
-      // The text spans the "@": the whole address is read.
-      if (narrowed) {
-        for (const position of narrowed) {
-          if (texts[position].includes(query)) positions.push(position);
-        }
-      } else {
-        for (let position = 0; position < texts.length; position++) {
-          if (texts[position].includes(query)) positions.push(position);
-        }
-      }
-    } else {
-      // Without an "@", the text lies within the name, the part before the "@" or the rest, and
-      // each shared rest is read once: a letter of the company's domain finds everybody at once.
-      const holders = holdersOf(query, indexed);
-      // One or two characters of the table are answered by their bits alone: a person holds
-      // them exactly when the bit is set. Longer texts are looked for in the bits' people only.
-      const exact =
-        holders !== undefined &&
-        query.length <= 2 &&
-        query.charCodeAt(0) < 128 &&
-        (query.length === 1 || query.charCodeAt(1) < 128);
-      const mayHold = (position: number) =>
-        holders === undefined
-          ? ownTexts[position].includes(query)
-          : (holders[position >>> 5] & (1 << (position & 31))) !== 0 &&
-            (exact || ownTexts[position].includes(query));
-      if (narrowed) {
-        for (const position of narrowed) {
-          if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
-        }
-      } else if (holders === undefined) {
-        for (let position = 0; position < ownTexts.length; position++) {
-          if (inDomain[domainOf[position]] || mayHold(position)) positions.push(position);
-        }
-      } else {
-        // Visits the people the bits name, word by word, instead of everybody.
-        const { domainHolders } = indexed;
-        const matchingDomains = domainHolders.filter((_, place) => inDomain[place]);
-        const words = (ownTexts.length + 31) >>> 5;
-        for (let word = 0; word < words; word++) {
-          let inMatchingDomain = 0;
-          for (const those of matchingDomains) inMatchingDomain |= those[word];
-          let candidates = (holders.length > 0 ? holders[word] : 0) | inMatchingDomain;
-          while (candidates !== 0) {
-            const lowest = candidates & -candidates;
-            const position = (word << 5) | (31 - Math.clz32(lowest));
-            if ((inMatchingDomain & lowest) !== 0 || exact || ownTexts[position].includes(query)) {
-              positions.push(position);
-            }
-            candidates ^= lowest;
-          }
-        }
-      }
-    }
-    const matches: Profile[] = [];
-    for (const position of positions) matches.push(profiles[position]);
-    if (current) this.last = { query, positions };
-    return matches;
+    const candidates = last && query.includes(last.query) ? last.found : everybody;
+    const found = query.includes('@')
+      ? acrossAt(indexed, query, candidates)
+      : withoutAt(indexed, query, candidates);
+    if (current) this.last = { query, found };
+    return listed(indexed, found);
   }
 
   private load(): Promise<Indexed> {
