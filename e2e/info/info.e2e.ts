@@ -77,6 +77,32 @@ test('lists five posts, twenty after "See more", and only topics that have posts
   await expect(page.getByRole('button', { name: 'See more', exact: true })).toHaveCount(0);
 });
 
+test('shows each post once when a post published between two pages shifts the next one', async ({
+  page,
+}) => {
+  // A new post on the site moves every post one place down: page 2 opens with page 1's last.
+  await page.route(
+    (url) => url.href.startsWith(siteUrl) && url.pathname.replace(/\/+$/, '') === '/feed/json',
+    async (route) => {
+      const paged = new URL(route.request().url()).searchParams.get('paged');
+      const answer = await route.fetch();
+      if (paged !== '2') return route.fulfill({ response: answer });
+      const before = (await (await fetch(`${siteUrl}/feed/json?paged=1`)).json()) as {
+        items: unknown[];
+      };
+      const feed = (await answer.json()) as { items: unknown[] };
+      feed.items = [before.items.at(-1), ...feed.items.slice(0, -1)];
+      return route.fulfill({ response: answer, json: feed });
+    },
+  );
+  await signInAsGuest(page);
+  await openBlog(page);
+  await page.getByRole('button', { name: 'See more', exact: true }).click();
+  await expect
+    .poll(() => tileNames(page, 'Latest articles'))
+    .toEqual(sitePosts.slice(0, 19).map(tileText));
+});
+
 test('opens a topic of one post and tells an empty one', async ({ page }) => {
   await signInAsGuest(page);
   await openBlog(page);

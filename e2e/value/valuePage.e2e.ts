@@ -1,7 +1,7 @@
 import { expectSeen } from '../support/seen';
 import { expect, test } from '@playwright/test';
 import { heldCards } from '../feed/feedSupport';
-import { requestLog, resetService } from '../support/service';
+import { asUser, requestLog, resetService } from '../support/service';
 import {
   deliverLink,
   directory,
@@ -85,6 +85,43 @@ test.describe('comments', () => {
       .click();
     await expect(list.getByText('Great work, really')).toHaveCount(0);
     await expect.poll(() => logged('PATCH', `/delivered/${id}/comment`)).toBe(true);
+  });
+
+  test('a double tap sends one comment; the author deletes one of two identical comments', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Twin comment fixture');
+    const onService = async () =>
+      (
+        await asUser<{ delivered: { comments: { text: string }[] } }>(
+          member,
+          'GET',
+          `/delivered/${id}`,
+        )
+      ).delivered.comments.map((c) => c.text);
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Twin comment fixture');
+    await shown.getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    const list = page.getByRole('list', { name: 'Comments' });
+    await field.fill('Bravo');
+    await page.getByRole('button', { name: 'Send comment' }).dblclick();
+    await expect(list.getByText('Bravo')).toHaveCount(1);
+    await expect.poll(onService).toEqual(['Bravo']);
+
+    // The same words once more, on purpose: two identical comments of one author.
+    await field.fill('Bravo');
+    await field.press('Enter');
+    await expect(list.getByText('Bravo')).toHaveCount(2);
+    await expect.poll(onService).toEqual(['Bravo', 'Bravo']);
+    await list.getByRole('button', { name: 'Delete comment' }).last().click();
+    await page
+      .getByRole('dialog', { name: 'Delete Comment' })
+      .getByRole('button', { name: 'Delete' })
+      .dblclick();
+    await expect.poll(onService).toEqual(['Bravo']);
+    await expect(list.getByText('Bravo')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a refused comment and a refused deletion leave the list as it was, with the red message', async ({

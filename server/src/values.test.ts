@@ -195,6 +195,26 @@ describe('likes and comments', () => {
     expect(deleted.status).toBe(200);
     expect(deleted.body.delivered.comments).toEqual([]);
   });
+
+  it("deletes one of the author's twin comments by the device's date, which the service never saw", async () => {
+    const { body } = await give(gil, {});
+    const id = body.delivered.id;
+    const post = () =>
+      h.call('POST', `/delivered/${id}/comment`, {
+        token: bo,
+        body: { name: 'Bo Bystander', text: 'Bravo', photoUrl: '', date: '' },
+      });
+    await post();
+    const twins = (await post()).body.delivered.comments;
+    // The app dates its comment on the device, a moment off the service's own date.
+    const deviceDate = new Date(Date.parse(twins[0].date) - 300).toISOString().replace('T', ' ');
+    const deleted = await h.call('PATCH', `/delivered/${id}/comment`, {
+      token: bo,
+      body: { comment: { name: 'Bo Bystander', text: 'Bravo', photoUrl: '', date: deviceDate } },
+    });
+    expect(deleted.status).toBe(200);
+    expect(deleted.body.delivered.comments).toEqual([twins[1]]);
+  });
 });
 
 describe('changing and deleting a value', () => {

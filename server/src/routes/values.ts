@@ -479,11 +479,18 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
         }
         throw notFound('This value has no such comment');
       }
-      // Without a matching time, only an unambiguous comment of the caller's is removed.
+      // Without a matching time (the app dates a new comment on the device, a moment off the
+      // service's date), the caller's comment nearest the given time goes; without a time, only
+      // an unambiguous one.
+      let gone = mine[0];
       if (sameTime.length === 0 && mine.length > 1) {
-        throw badRequest('AMBIGUOUS_COMMENT', 'Several comments match; give the comment date');
+        if (at === undefined) {
+          throw badRequest('AMBIGUOUS_COMMENT', 'Several comments match; give the comment date');
+        }
+        const off = (c: { date: string }) => Math.abs(Date.parse(c.date) - at);
+        gone = mine.reduce((best, c) => (off(c) < off(best) ? c : best));
       }
-      await ctx.db.deleteFrom('comments').where('seq', '=', mine[0].seq).execute();
+      await ctx.db.deleteFrom('comments').where('seq', '=', gone.seq).execute();
       return answer(row.id);
     },
   );

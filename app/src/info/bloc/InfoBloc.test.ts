@@ -122,6 +122,41 @@ describe('the blog pages', () => {
     expect(bloc.state.canLoadMorePostsByCategory).toBe(false);
   });
 
+  it.each([
+    [
+      'the blog',
+      new GetNextBlogFeed(),
+      'blog 2',
+      (s: InfoState) => s.blogPosts,
+      (s: InfoState) => s.canLoadMore,
+    ],
+    [
+      'a category',
+      new GetNextPostByCategory('general'),
+      'general 2',
+      (s: InfoState) => s.postsByCategory,
+      (s: InfoState) => s.canLoadMorePostsByCategory,
+    ],
+  ])(
+    'shows each post of %s once when a post published meanwhile pushes the last one to the next page',
+    async (_list, next, call, held, more) => {
+      const { site, bloc, add, titles } = setUp();
+      await add(new GetBlogFeed());
+      await site.answer('blog 1', page('blog', 1));
+      await add(new GetPostByCategory('general'));
+      await site.answer('general 1', page('general', 1));
+      const first = held(bloc.state)!.posts!;
+      await add(next);
+      // The site's pages moved by one: the next page opens with the last post already held.
+      const shifted = page(call.split(' ')[0], 2, 9).posts!;
+      await site.answer(call, new BlogPosts([first[9], ...shifted]));
+      const shown = titles(held(bloc.state))!;
+      expect(shown).toHaveLength(19);
+      expect(new Set(shown).size).toBe(19);
+      expect(more(bloc.state)).toBe(true);
+    },
+  );
+
   it('reads one further page at a time however often "See more" is pressed', async () => {
     const { site, add } = setUp();
     await add(new GetBlogFeed());

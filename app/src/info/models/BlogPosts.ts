@@ -24,9 +24,14 @@ export class BlogPosts {
     return new BlogPosts(readList(asObject(json, 'feed'), 'items', BlogPost.fromJson));
   }
 
-  /** This record with `more` appended to its posts. */
+  /**
+   * This record with `more` appended to its posts, less those already held: a post published
+   * between two reads moves the site's pages by one, and the next page repeats the last post.
+   */
   withMore(more: readonly BlogPost[]): BlogPosts {
-    return new BlogPosts([...(this.posts ?? []), ...more], this.error);
+    const held = this.posts ?? [];
+    const known = new Set(held.map((post) => post.url));
+    return new BlogPosts([...held, ...more.filter((post) => !known.has(post.url))], this.error);
   }
 
   equals(other: unknown): boolean {

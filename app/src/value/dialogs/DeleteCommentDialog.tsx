@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { NoInternetDialog, isOffline } from '../../common/NoInternetDialog';
 import { valueDialogProps } from '../../common/ValueDialogFrame';
 import { useBloc } from '../../platform/bloc/react';
@@ -21,9 +22,14 @@ export function DeleteCommentDialog({
   const navigator = useNavigator();
   const route = useRoute();
   const valueBloc = useBloc(ValueBloc);
+  // A second press while the first is on its way would take an identical twin as well.
+  const deleting = useRef(false);
 
   const deleteValue = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
     if (await isOffline()) {
+      deleting.current = false;
       await NoInternetDialog.showNoInternetDialog(navigator);
       return;
     }

@@ -35,6 +35,10 @@ export function AddCommentWidget({
   const { status } = useBlocState(valueBloc);
   const user = useSignedInProfile();
   const [text, setText] = useState('');
+  // The text as typed, read by a submit that comes before the next render; and whether a
+  // submitted text is still being checked, so a double tap or a held key sends it once.
+  const typed = useRef('');
+  const submitting = useRef(false);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (autofocus) field.current?.focus();
@@ -48,10 +52,21 @@ export function AddCommentWidget({
     [delivered.value, user.design],
   );
 
+  const edit = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
+
   const makeComment = async (trimmed: string, buttonName: string) => {
-    if (await isOffline()) {
-      await NoInternetDialog.showNoInternetDialog(navigator);
-      return;
+    submitting.current = true;
+    try {
+      if (await isOffline()) {
+        await NoInternetDialog.showNoInternetDialog(navigator);
+        return;
+      }
+      edit('');
+    } finally {
+      submitting.current = false;
     }
     AnalyticsUtil.logAnalyticsEvent('do_comment', { parameters: { buttonName } });
     const comment = Comment.create({
@@ -60,15 +75,14 @@ export function AddCommentWidget({
       photoUrl: user.getThumbnail() ?? '',
       email: user.email ?? '',
     });
-    setText('');
     (document.activeElement as HTMLElement | null)?.blur?.();
     // Only this comment's own refusal closes the sheet; the page shows the message.
     if (!(await sendComment(valueBloc, delivered, comment))) route.close();
   };
 
   const submit = (buttonName: string) => {
-    const trimmed = text.trim();
-    if (trimmed !== '') void makeComment(trimmed, buttonName);
+    const trimmed = typed.current.trim();
+    if (trimmed !== '' && !submitting.current) void makeComment(trimmed, buttonName);
   };
 
   return (
@@ -90,7 +104,7 @@ export function AddCommentWidget({
       >
         <InputBase
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => edit(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {
               event.preventDefault();

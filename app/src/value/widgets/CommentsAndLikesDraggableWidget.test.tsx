@@ -88,6 +88,32 @@ describe('the comment field', () => {
     expect(delivered.comments.map((c) => c.text)).toEqual(['First']);
   });
 
+  it.each([
+    [
+      'the send mark',
+      () => {
+        const send = screen.getByRole('button', { name: 'Send comment' });
+        fireEvent.click(send);
+        fireEvent.click(send);
+      },
+    ],
+    [
+      'the keyboard',
+      (field: HTMLElement) => {
+        fireEvent.keyDown(field, { key: 'Enter' });
+        fireEvent.keyDown(field, { key: 'Enter' });
+      },
+    ],
+  ])('sends a comment submitted twice in a row by %s once', async (_by, submitTwice) => {
+    const { repository, calls } = valueRepository();
+    const { field, list, delivered } = openComments({ id: 'v4' }, { repository });
+    fireEvent.change(field, { target: { value: 'Bravo' } });
+    submitTwice(field);
+    await waitFor(() => expect(texts(list)).toEqual(['Bravo']));
+    expect(calls).toEqual(['updateComment(obj, v4)']);
+    expect(delivered.comments.map((c) => c.text)).toEqual(['Bravo']);
+  });
+
   it('shows the network error offline and keeps the text', async () => {
     const { field, local, delivered } = openComments();
     local.connectivity.setOffline(true);
@@ -125,6 +151,20 @@ describe('the comment rows', () => {
     await waitFor(() => expect(texts(list)).toEqual(['Hers']));
     expect(calls).toEqual(['deleteComment(v5, obj)']);
     expect(events(local)).toContain('delete_comment');
+  });
+
+  it('deletes once when "Delete" is pressed twice, leaving an identical twin in place', async () => {
+    const { repository, calls } = valueRepository();
+    const twins = [comment(me.email!, 'Mine', 1), comment(me.email!, 'Mine', 1)];
+    const { list, delivered } = openComments({ id: 'v6', comments: twins }, { repository });
+    fireEvent.click(within(list).getAllByRole('button', { name: 'Delete comment' })[0]);
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Comment' });
+    const confirm = within(dialog).getByRole('button', { name: 'Delete' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(texts(list)).toEqual(['Mine']));
+    expect(calls).toEqual(['deleteComment(v6, obj)']);
+    expect(delivered.comments).toHaveLength(1);
   });
 
   it('puts a comment whose deletion is refused back where it was, with the error', async () => {
