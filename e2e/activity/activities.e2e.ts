@@ -10,6 +10,7 @@ import {
 } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { holdRequests } from '../support/hold';
+import { inviteAndAdmit } from '../invite/inviteSupport';
 import { expectSeen } from '../support/seen';
 import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
@@ -113,6 +114,22 @@ test.describe('the activities tab', () => {
     await page.getByRole('tab', { name: 'My Activities' }).click();
     await page.getByRole('button', { name: /^Carla Brenes accepted your invite/ }).click();
     await expect(page.getByRole('button', { name: 'Remove Carla Brenes' })).toBeVisible();
+  });
+
+  test("a new member's joining is news in the inviter's own list, not a value in the company's", async ({
+    page,
+  }) => {
+    await inviteAndAdmit('Nico Newcomer', 'newcomer@outside.example');
+    await signIn(page, inviter);
+    await openActivities(page);
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+    await expect(rows(page, 'Velmor Activities').filter({ hasText: 'Nico Newcomer' })).toHaveCount(
+      0,
+    );
+    await page.getByRole('tab', { name: 'My Activities' }).click();
+    await expect(rows(page, 'My Activities').first()).toHaveText(
+      /^Nico Newcomer accepted your invite\. #SendZirado!/,
+    );
   });
 
   test('a list the service cannot give says so in words, and a pull reads it again', async ({

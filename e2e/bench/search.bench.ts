@@ -6,7 +6,8 @@
 // - the frames while typing, from Event Timing (each keystroke from input to the next paint) and
 //   Long Animation Frame entries;
 // - for reference, the same typing into a bare field on a blank page, into one laid over the
-//   search tab outside the app, and into one whose keystrokes redraw the rows without the app.
+//   search tab outside the app, and into one whose keystrokes redraw the rows without the app;
+//   and the same typing into the search with the CPU at full speed.
 // Needs the Auth emulator: `npx tsx dev/withStack.ts -- npx tsx e2e/bench/search.bench.ts`.
 // Figures only: nothing here passes or fails on a time.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -120,6 +121,34 @@ async function typeWords(page: Page): Promise<number[]> {
     await page.keyboard.press('Backspace');
   }
   return durations;
+}
+
+interface Typed {
+  perWord: string[];
+  filters: number[];
+  perKey: number[];
+  longFrames: Observed['longFrames'];
+}
+
+/** Types the words into the app's focused search field, clearing it after each. */
+async function typeIntoSearch(page: Page): Promise<Typed> {
+  const typed: Typed = { perWord: [], filters: [], perKey: [], longFrames: [] };
+  for (const word of words) {
+    await observe(page);
+    // About a fast typist's pace: each letter lands after the last one was drawn.
+    await page.keyboard.type(word, { delay: 150 });
+    const seen = await collect(page);
+    typed.filters.push(...seen.filters);
+    typed.perKey.push(...keystrokeDurations(seen.slowKeys, word.length));
+    typed.longFrames.push(...seen.longFrames);
+    typed.perWord.push(
+      `    "${word}": median ${ms(median(seen.filters))}, worst ${ms(Math.max(...seen.filters))} over ${seen.filters.length} keystrokes`,
+    );
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(400);
+  }
+  return typed;
 }
 
 /** The same typing into a bare text field, for the floor of the measure on this machine. */
@@ -272,31 +301,16 @@ async function main() {
       await field.click();
       await page.waitForTimeout(500);
 
-      const perWord: string[] = [];
-      const allFilters: number[] = [];
-      const slowKeys: Observed['slowKeys'] = [];
-      const longFrames: Observed['longFrames'] = [];
-      const perKey: number[] = [];
-      for (const word of words) {
-        await observe(page);
-        // About a fast typist's pace: each letter lands after the last one was drawn.
-        await page.keyboard.type(word, { delay: 150 });
-        const seen = await collect(page);
-        allFilters.push(...seen.filters);
-        slowKeys.push(...seen.slowKeys);
-        perKey.push(...keystrokeDurations(seen.slowKeys, word.length));
-        longFrames.push(...seen.longFrames);
-        perWord.push(
-          `    "${word}": median ${ms(median(seen.filters))}, worst ${ms(Math.max(...seen.filters))} over ${seen.filters.length} keystrokes`,
-        );
-        await page.keyboard.press('Control+A');
-        await page.keyboard.press('Backspace');
-        await page.waitForTimeout(400);
-      }
+      const typed = await typeIntoSearch(page);
       const overPage = await fieldOverPage(page);
       const redrawnOutside = await rowsRedrawnOutsideApp(page);
       const floor = await timingFloor(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The same typing with the CPU at full speed: the filter's own cost in this page.
+      await field.click();
+      await page.waitForTimeout(500);
+      const fullSpeed = await typeIntoSearch(page);
+      const { perWord, filters: allFilters, perKey, longFrames } = typed;
 
       const keystrokes = words.reduce((sum, word) => sum + word.length, 0);
       const worstFilter = Math.max(...allFilters);
@@ -312,6 +326,9 @@ async function main() {
         `    all ${allFilters.length} keystrokes: median ${ms(median(allFilters))}, worst ${ms(worstFilter)} (goal: under ${filterGoalMs} ms) ${verdict(worstFilter < filterGoalMs)}`,
       );
       console.log(
+        `    the same typing with the CPU at full speed, in the same page: median ${ms(median(fullSpeed.filters))}, worst ${ms(Math.max(...fullSpeed.filters))} (the filter's own cost, without the slowdown)`,
+      );
+      console.log(
         `    a fixed computation of a few microseconds timed alike in the same page, 60 times: median ${ms(median(floor))}, worst ${ms(Math.max(...floor))} (what the slowdown's pauses add to a measure of almost no work)`,
       );
       console.log(
@@ -319,6 +336,9 @@ async function main() {
       );
       console.log(
         `    per keystroke: median ${ms(median(perKey))}, worst ${ms(Math.max(...perKey))}; ${perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(Math.max(...perKey) <= frameGoalMs + 0.5)}`,
+      );
+      console.log(
+        `    the same typing with the CPU at full speed: median ${ms(median(fullSpeed.perKey))}, worst ${ms(Math.max(...fullSpeed.perKey))}; ${fullSpeed.perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame`,
       );
       console.log(
         `    a bare text field on a blank page, typed alike: median ${ms(median(baseline))}, worst ${ms(Math.max(...baseline))} (the floor of this measure: 8 ms steps, 16 ms at least)`,

@@ -1,5 +1,7 @@
 // Helpers of the invitation end-to-end tests: the way to the invitation lists and their pages.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { idTokenFor } from '../../dev/testkit/emulator';
+import { apiUrl, asUser } from '../support/service';
 
 export const inviter = 'inviter@velmor.example';
 export const member = 'member@velmor.example';
@@ -61,4 +63,22 @@ export async function fillInvitation(
   await expect(
     form(page).getByRole('button', { name: fields.relation, exact: true }),
   ).toBeVisible();
+}
+
+/** The inviter invites `email` as a client; that person then signs up and the app admits them. */
+export async function inviteAndAdmit(name: string, email: string): Promise<void> {
+  await asUser(inviter, 'POST', '/invite', {
+    name,
+    company: 'New Co',
+    email,
+    language: 'English',
+    oldEmail: '',
+    inviteType: 'Client',
+  });
+  const token = await idTokenFor(email, { displayName: name });
+  const admitted = await fetch(`${apiUrl}/user`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, source: 'Android' },
+  });
+  expect(admitted.ok).toBe(true);
 }

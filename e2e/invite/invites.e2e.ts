@@ -156,6 +156,19 @@ test('resending a pending invitation and changing its address', async ({ page })
   await expect(pendingList(page).getByText('trainer@outside.example')).toHaveCount(0);
 });
 
+test('a refused change of address says why, and the address stays', async ({ page }) => {
+  await openInvitesAsInviter(page);
+  await pendingList(page).getByText('Teo Marín').click();
+  await page.getByRole('button', { name: 'Change email' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Change email' });
+  // Marco already uses the app.
+  await dialog.getByRole('textbox', { name: 'New email' }).fill(member);
+  await dialog.getByRole('button', { name: 'Change Email' }).click();
+  await expectSeen(page.getByText('This person already uses the app'));
+  await expect(page.getByText('There was an error, please try again!')).toHaveCount(0);
+  await expect(topPage(page).getByText('trainer@outside.example')).toHaveCount(2);
+});
+
 test("an employee invitation's new address must stay in the company", async ({ page }) => {
   await openInvitesAsInviter(page);
   await pendingList(page).getByText('Nadia Flores').click();

@@ -108,6 +108,10 @@ describe('admission with POST /user', () => {
         feed: expect.objectContaining({ fromEmail: 'adm.partner@outside.example' }),
       }),
     ]);
+    // The inviter's own news: it names no value, so the company-wide list leaves it out.
+    const company = await h.call('GET', '/notifications?count=40', { token: inviterToken });
+    expect(company.status).toBe(200);
+    expect(company.body.items.map((a: { type: number }) => a.type)).not.toContain(4);
   });
 
   it('answers the same record on every later admission and creates no second one', async () => {

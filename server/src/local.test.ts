@@ -120,7 +120,12 @@ describe('the demo data', () => {
       all = all.concat(page);
       last = page.at(-1)?.id;
     }
-    expect(new Set(all.map((a: { type: number }) => a.type))).toEqual(new Set([0, 1, 2, 4, 5]));
+    expect(new Set(all.map((a: { type: number }) => a.type))).toEqual(new Set([0, 1, 2, 5]));
+    // Accepted invitations are each inviter's own news.
+    const inviters = (
+      await h.call('GET', '/notifications/user', { token: await tokenOf('inviter@velmor.example') })
+    ).body.items;
+    expect(inviters.map((a: { type: number }) => a.type)).toContain(4);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { activitySchema, answers, pageQuerySchema, successSchema } from '../sche
 import { activityJson } from '../store/activities.js';
 import { activityPosition } from '../store/deletedPositions.js';
 import { pageOf } from './paging.js';
+import { ActivityType } from '../wire.js';
 
 const listSchema = {
   type: 'object',
@@ -57,7 +58,12 @@ export function activityRoutes(instance: FastifyInstance, ctx: ServiceContext): 
     { ...admitted, schema: { querystring: pageQuerySchema, response: answers(listSchema) } },
     async (request) => {
       const page = await pageOf(request.query, 40, (id) => activityPosition(ctx.db, id));
-      let query = ctx.db.selectFrom('activities').selectAll();
+      // An accepted invitation is the inviter's own news and names no value: in the company's
+      // list it would read as a value given and open nothing.
+      let query = ctx.db
+        .selectFrom('activities')
+        .selectAll()
+        .where('type', '!=', ActivityType.inviteAccepted);
       if (page.beforeSeq !== undefined) query = query.where('seq', '<', page.beforeSeq);
       const rows = await query.orderBy('seq', 'desc').limit(page.count).execute();
       const items = rows.map((row) => activityJson(row, false));

@@ -1,3 +1,4 @@
+import { classifyFailure } from '../../common/failureMessage';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { InviteRepository } from '../../repository/InviteRepository';
 import {
@@ -59,8 +60,9 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
     emit(this.state.copyWith(InviteStatus.submissionInProgress));
   }
 
-  emitError(emit: Emitter<InviteState>): void {
-    emit(this.state.copyWith(InviteStatus.submissionFailure));
+  /** `failureText`: the service's sentence for a refusal, shown in place of a screen's own. */
+  emitError(emit: Emitter<InviteState>, failureText?: string): void {
+    emit(this.state.copyWith(InviteStatus.submissionFailure, { failureText }));
   }
 
   private async guarded(emit: Emitter<InviteState>, call: () => Promise<void>): Promise<void> {
@@ -69,7 +71,7 @@ export class InviteBloc extends Bloc<InviteEvent, InviteState> {
       await call();
     } catch (error) {
       this.log(String(error));
-      this.emitError(emit);
+      this.emitError(emit, classifyFailure(error).serviceText);
     }
   }
 }

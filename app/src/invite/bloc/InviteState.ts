@@ -15,9 +15,10 @@ export interface InviteStateFields {
   inviteResponse?: InviteResponse;
   inviteListResponse?: InviteListResponse;
   invite?: Invite;
+  failureText?: string;
 }
 
-/** What the invitation screens draw; a field once set is replaced but never cleared. */
+/** What the invitation screens draw; a record once set is replaced but never cleared. */
 export class InviteState {
   readonly status: InviteStatus;
   /** The answer of the last invitation sent. */
@@ -26,12 +27,15 @@ export class InviteState {
   readonly inviteListResponse?: InviteListResponse;
   /** The invitation last resent or changed. */
   readonly invite?: Invite;
+  /** The service's own sentence for the last refused call, when it gave one; else none. */
+  readonly failureText?: string;
 
   constructor(fields: InviteStateFields = {}) {
     this.status = fields.status ?? InviteStatus.pure;
     this.inviteResponse = fields.inviteResponse;
     this.inviteListResponse = fields.inviteListResponse;
     this.invite = fields.invite;
+    this.failureText = fields.failureText;
   }
 
   copyWith(status: InviteStatus, fields: Omit<InviteStateFields, 'status'> = {}): InviteState {
@@ -40,10 +44,12 @@ export class InviteState {
       inviteResponse: fields.inviteResponse ?? this.inviteResponse,
       inviteListResponse: fields.inviteListResponse ?? this.inviteListResponse,
       invite: fields.invite ?? this.invite,
+      // Belongs to one failure: a copy that names none leaves it out.
+      failureText: fields.failureText,
     });
   }
 
-  // `invite` takes no part; the records compare by identity.
+  // `invite` and `failureText` take no part; the records compare by identity.
   equals(other: unknown): boolean {
     return (
       other instanceof InviteState &&

@@ -95,7 +95,7 @@ describe('resending', () => {
 
   it('a failed resend shows only the red text, and leaving does not reload', async () => {
     const service = installInviteService([pending]);
-    service.refuse('/invite/resend/p1', 409, 'ALREADY_ACCEPTED', 'accepted');
+    service.disconnect('/invite/resend/p1');
     const app = renderApp(() => <p>Shell</p>);
     act(() => {
       void app.navigator().push(InviteListPage.route());
@@ -165,6 +165,31 @@ describe('changing the address', () => {
     await typeNewAddress('cy@velmor.example');
     await waitFor(() => expect(row('Email')).toHaveTextContent('cy@velmor.example'));
     expect(app.service.calls).toEqual(['POST /invite/modify/cy%40client.example']);
+  });
+
+  // "Try again" would not help: the person reads why the service refused.
+  it.each([
+    [
+      'a resend of an invitation accepted meanwhile',
+      '/invite/resend/p1',
+      'ALREADY_ACCEPTED',
+      'This invitation was accepted',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Resend Invite' })),
+    ],
+    [
+      "a change to a member's address",
+      '/invite/modify/ana%40velmor.example',
+      'ALREADY_MEMBER',
+      'This person already uses the app',
+      () => typeNewAddress('marco@velmor.example'),
+    ],
+  ])('%s says why it was refused', async (_case, path, code, sentence, perform) => {
+    const app = openDetail();
+    app.service.refuse(path, 409, code, sentence);
+    await perform();
+    expect(await screen.findByText(sentence)).toBeInTheDocument();
+    expect(screen.queryByText('There was an error, please try again!')).toBeNull();
+    expect(row('Email')).toHaveTextContent('ana@velmor.example');
   });
 
   it('closing the dialog changes nothing', async () => {

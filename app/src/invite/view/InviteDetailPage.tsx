@@ -77,7 +77,9 @@ export function InviteDetail({ invite: opened }: { invite: Invite }) {
 
   useBlocListener(bloc, (next) => {
     if (next.status === InviteStatus.submissionFailure) {
-      SnackBarUtils.showSnackBar(snackBar, 'There was an error, please try again!', {
+      // A refusal says why: trying again would not help.
+      const text = next.failureText ?? 'There was an error, please try again!';
+      SnackBarUtils.showSnackBar(snackBar, text, {
         backgroundColor: snackBarColors.red,
         seconds: 2,
       });

@@ -135,16 +135,37 @@ function ones(word: number): number {
 /**
  * Searches that ready the scan before anybody types, down each of its paths: the first person's
  * name typed letter by letter (the bits alone, then the bits' people, then the last answer
- * narrowed), a letter beyond the bits, and texts across the "@". Run twice, so the engine has the
- * loops compiled when the first letters scan the whole directory.
+ * narrowed), a letter beyond the bits, and texts across the "@".
  */
 function warmUpsFor({ ownTexts, domains }: Indexed): string[] {
   const own = ownTexts[0] ?? '';
   const typed = Array.from({ length: Math.min(5, own.indexOf(separator)) }, (_, n) =>
     own.slice(0, n + 1),
   );
-  const once = [...typed, '\u00f8', '@', (domains[0] ?? '@').slice(0, 3), `${separator}\u0001`];
-  return [...once, ...once];
+  return [...typed, '\u00f8', '@', (domains[0] ?? '@').slice(0, 3), `${separator}\u0001`];
+}
+
+/**
+ * How often the warm-up searches run: once at once, the rest a few at a time between other work,
+ * until the engine has compiled the scan's loops for the first letters a person types.
+ */
+const warmUpRounds = 8;
+const warmUpsPerTask = 3;
+
+/** A text and the people who hold it. */
+interface Answer {
+  readonly query: string;
+  readonly found: Bits;
+}
+
+/** The answer for a non-empty `query`, narrowing `last` when the query contains its text. */
+function answerOf(indexed: Indexed, query: string, last?: Answer): Answer {
+  // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
+  const candidates = last && query.includes(last.query) ? last.found : indexed.everybody;
+  const found = query.includes('@')
+    ? acrossAt(indexed, query, candidates)
+    : withoutAt(indexed, query, candidates);
+  return { query, found };
 }
 
 /** The candidates who hold a text with an "@" in name or address. */
@@ -249,7 +270,7 @@ export class UserDirectoryIndex {
   private loading?: Promise<Indexed>;
   private generation = 0;
   /** The last answer, which a longer query only narrows. */
-  private last?: { query: string; found: Bits };
+  private last?: Answer;
 
   constructor(private readonly readAll: () => Promise<Profile[]>) {}
 
@@ -273,8 +294,22 @@ export class UserDirectoryIndex {
     this.loading = undefined;
   }
 
+  /** Runs the warm-up searches on a new index: one round now, the others while it is held. */
   private warmed(indexed: Indexed): Indexed {
-    for (const query of warmUpsFor(indexed)) this.matching(indexed, query, true);
+    const queries = warmUpsFor(indexed);
+    let last: Answer | undefined;
+    const run = (query: string) => {
+      last = answerOf(indexed, query, last);
+      listed(indexed, last.found);
+    };
+    queries.forEach(run);
+    const later = Array.from({ length: warmUpRounds - 1 }, () => queries).flat();
+    const step = () => {
+      if (this.held !== indexed) return;
+      later.splice(0, warmUpsPerTask).forEach(run);
+      if (later.length > 0) setTimeout(step, 0);
+    };
+    if (later.length > 0) setTimeout(step, 0);
     // Another index's answer: the next query scans afresh.
     this.last = undefined;
     return indexed;
@@ -296,16 +331,10 @@ export class UserDirectoryIndex {
 
   /** `current`: the index held, whose last answer a longer query may narrow. */
   private matching(indexed: Indexed, query: string, current: boolean): readonly Profile[] {
-    const { profiles, everybody } = indexed;
-    if (query === '') return profiles;
-    const last = current ? this.last : undefined;
-    // Whatever contains the longer text contains the shorter one: typing on narrows the last list.
-    const candidates = last && query.includes(last.query) ? last.found : everybody;
-    const found = query.includes('@')
-      ? acrossAt(indexed, query, candidates)
-      : withoutAt(indexed, query, candidates);
-    if (current) this.last = { query, found };
-    return listed(indexed, found);
+    if (query === '') return indexed.profiles;
+    const answer = answerOf(indexed, query, current ? this.last : undefined);
+    if (current) this.last = answer;
+    return listed(indexed, answer.found);
   }
 
   private load(): Promise<Indexed> {
