@@ -106,7 +106,8 @@ export function AddCommentWidget({
           value={text}
           onChange={(event) => edit(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') {
+            // An Enter that confirms an input method's word is not the action key.
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
               event.preventDefault();
               submit('doneKeyboardButton');
             }

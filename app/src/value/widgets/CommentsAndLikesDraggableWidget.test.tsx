@@ -44,7 +44,7 @@ describe('the comment field', () => {
     });
   });
 
-  it('sends nothing for blanks, by the send mark or the keyboard, and takes at most 500 characters', () => {
+  it('sends nothing for blanks or a word still being composed, and takes at most 500 characters', async () => {
     const { field, calls } = (() => {
       const { repository, calls } = valueRepository();
       return { ...openComments({}, { repository }), calls };
@@ -54,6 +54,12 @@ describe('the comment field', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(calls).toEqual([]);
     expect(field).toHaveAttribute('maxlength', '500');
+    // Enter that confirms a word of an input method is not the keyboard's action key.
+    fireEvent.change(field, { target: { value: 'にほん' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual([]);
+    expect(field).toHaveValue('にほん');
   });
 
   it('adds the trimmed comment, clears the field and shows it once the service answers', async () => {
