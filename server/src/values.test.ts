@@ -194,6 +194,14 @@ describe('likes and comments', () => {
     });
     expect(deleted.status).toBe(200);
     expect(deleted.body.delivered.comments).toEqual([]);
+    const again = await h.call('PATCH', `/delivered/${id}/comment`, {
+      token: bo,
+      body: { comment: { name: comment.name, text: comment.text, photoUrl: '', date: appDate } },
+    });
+    expect(again).toMatchObject({
+      status: 404,
+      body: { error: 'This comment no longer exists: it may have been deleted already.' },
+    });
   });
 
   it("deletes one of the author's twin comments by the device's date, which the service never saw", async () => {
@@ -254,6 +262,17 @@ describe('changing and deleting a value', () => {
     });
     expect(deleted).toMatchObject({ status: 200, body: { deleteValueId: id, success: true } });
     expect((await h.call('GET', `/delivered/${id}`, { token: gil })).status).toBe(404);
+    // Someone still on the page comments, or deletes a comment: a sentence for a person.
+    const late = { text: 'Too late', name: '', photoUrl: '', date: '' };
+    for (const [method, body] of [
+      ['POST', late],
+      ['PATCH', { comment: late }],
+    ] as const) {
+      expect(await h.call(method, `/delivered/${id}/comment`, { token: ana, body })).toMatchObject({
+        status: 404,
+        body: { error: 'This value no longer exists: it may have been deleted.' },
+      });
+    }
     const after = await profile(boEmail);
     expect(after.receivedZiradoCounter).toEqual(before.receivedZiradoCounter);
     expect(after.lastReceivedValue).toBe(before.lastReceivedValue);

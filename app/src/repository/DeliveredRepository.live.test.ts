@@ -100,10 +100,10 @@ describe('a value through its life', () => {
     const edit = await repository.editValue(unknown, 'x');
     // Each carries the service's own sentence, which the screens show as it is.
     expect(edit.success).toBe(false);
-    expect(edit.error?.message).toBe('No value has this id');
+    expect(edit.error?.message).toBe('This value no longer exists: it may have been deleted.');
     const like = await repository.updateLike(unknown, true);
     expect(like.success).toBe(true);
-    expect(like.error?.message).toBe('No value has this id');
+    expect(like.error?.message).toBe('This value no longer exists: it may have been deleted.');
   });
 
   it('an expired-looking token is refreshed before the request, and the service accepts it', async () => {

@@ -88,7 +88,7 @@ export function storageRoutes(instance: FastifyInstance, ctx: ServiceContext): v
         const delivered = fileName.endsWith('.jpg')
           ? await findDelivered(ctx.db, fileName.slice(0, -'.jpg'.length))
           : undefined;
-        if (!delivered) throw notFound('No value has this id');
+        if (!delivered) throw notFound('This value no longer exists: it may have been deleted.');
         if (delivered.from_email !== email) {
           throw forbidden('NOT_OWNER', 'Only the giver may add the photo of a value');
         }

@@ -136,7 +136,7 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
 
   async function existing(id: string): Promise<DeliveredRow> {
     const row = await findDelivered(ctx.db, id);
-    if (!row) throw notFound('No value has this id');
+    if (!row) throw notFound('This value no longer exists: it may have been deleted.');
     return row;
   }
 
@@ -477,7 +477,7 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
         if (candidates.length > 0) {
           throw forbidden('NOT_AUTHOR', 'Only the author of a comment may delete it');
         }
-        throw notFound('This value has no such comment');
+        throw notFound('This comment no longer exists: it may have been deleted already.');
       }
       // Without a matching time (the app dates a new comment on the device, a moment off the
       // service's date), the caller's comment nearest the given time goes; without a time, only
