@@ -124,6 +124,22 @@ test.describe('comments', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('a comment on a value deleted meanwhile says so in words', async ({ page }) => {
+    const id = await giveValue(inviter, [member], 'Deleted meanwhile fixture');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Deleted meanwhile fixture');
+    await asUser(inviter, 'DELETE', `/delivered/${id}`);
+    await shown.getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    await field.fill('Late praise');
+    await field.press('Enter');
+    await expectSeen(
+      page.getByRole('alert').filter({
+        hasText: 'This value no longer exists: it may have been deleted.',
+      }),
+    );
+  });
+
   test('a refused comment and a refused deletion leave the list as it was, with the red message', async ({
     page,
   }) => {
