@@ -132,6 +132,32 @@ test.describe('the activities tab', () => {
     );
   });
 
+  test('a new member the directory cannot be reloaded for: the green page closes and says so', async ({
+    page,
+  }) => {
+    await signIn(page, inviter);
+    await messagesConnected(page);
+    await inviteAndAdmit('Nico Newcomer', 'newcomer@outside.example');
+    // The news arrives as a dialog first; the person closes it.
+    const news = page.getByRole('dialog', { name: 'Invitation accepted' });
+    await expect(news).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(news).toBeHidden();
+    await page.route('**/zirado/api/v1/users', (route) =>
+      route.fulfill({ status: 503, json: { error: 'upstream timeout' } }),
+    );
+    await openActivities(page);
+    await page.getByRole('tab', { name: 'My Activities' }).click();
+    await rows(page, 'My Activities').filter({ hasText: 'Nico Newcomer accepted' }).click();
+    await expectSeen(
+      page.getByText(
+        'The new member could not be loaded. Please check your connection and try again.',
+      ),
+    );
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(rows(page, 'My Activities').first()).toBeVisible();
+  });
+
   test('a list the service cannot give says so in words, and a pull reads it again', async ({
     page,
   }) => {

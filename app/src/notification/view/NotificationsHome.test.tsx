@@ -23,6 +23,7 @@ import {
   valueGivenJson,
 } from '../testing/activityFixtures';
 import { NotificationsPage } from './NotificationsPage';
+import { newMemberFailureText } from './UserNotificationTab';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -212,6 +213,27 @@ describe('NotificationsHome', () => {
     fireEvent.click(myTab());
     fireEvent.click(await screen.findByRole('button', { name: /Gone Person accepted/ }));
     await waitFor(() => expect(app.stack()).toEqual(['Shell']));
+    expect(app.valueBloc.state.status).toBe('init');
+  });
+
+  it('an accepted invitation whose directory reload fails closes the green page and says so', async () => {
+    let fail: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    vi.spyOn(UserRepository.prototype, 'refreshUsers').mockImplementation(async () => {
+      await gate;
+      throw new TransportError('receiveTimeout', 'Receive timeout');
+    });
+    personal.mockResolvedValue([
+      activity(inviteAcceptedJson('i1', 'Paula Partner', 'partner@outside.example')),
+    ]);
+    const app = showActivities();
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    fireEvent.click(myTab());
+    fireEvent.click(await screen.findByRole('button', { name: /Paula Partner accepted/ }));
+    expect(await screen.findByRole('status', { name: 'Loading', hidden: true })).toBeVisible();
+    fail();
+    await waitFor(() => expect(app.stack()).toEqual(['Shell']));
+    expect(await screen.findByText(newMemberFailureText)).toBeInTheDocument();
     expect(app.valueBloc.state.status).toBe('init');
   });
 
