@@ -108,6 +108,27 @@ test.describe('the activities tab', () => {
     await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
   });
 
+  test('a value deleted since the list was read: the tap says so, and the list stays', async ({
+    page,
+  }) => {
+    const first = await firstCompanyPage(member);
+    const index = first.findIndex((a) => a.type === 0 && a.feed.value);
+    const chosen = first[index];
+    await signIn(page);
+    await openActivities(page);
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+    await asUser(chosen.feed.fromEmail, 'DELETE', `/delivered/${chosen.feed.delivered}`);
+    await rows(page, 'Velmor Activities').nth(index).click();
+    await expectSeen(
+      page.getByText(
+        'This value could not be opened. It may have been deleted; pull down to refresh the list.',
+      ),
+    );
+    await expect(page.getByText(/No value has this id|404/)).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+  });
+
   test('an accepted invitation opens the give-value flow for the new member', async ({ page }) => {
     await signIn(page, inviter);
     await openActivities(page);

@@ -23,6 +23,7 @@ import {
   valueGivenJson,
 } from '../testing/activityFixtures';
 import { NotificationsPage } from './NotificationsPage';
+import { activityValueFailureText } from './notificationLists';
 import { newMemberFailureText } from './UserNotificationTab';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -139,6 +140,21 @@ describe('NotificationsHome', () => {
         },
       ]),
     );
+  });
+
+  it('a row whose value cannot be fetched any more closes the loading page and says so', async () => {
+    const app = showActivities({
+      getDelivered: async () => {
+        throw new TransportError('badResponse', 'Http status error [404]', {
+          response: { status: 404, data: { error: 'No value has this id' }, headers: {} },
+        });
+      },
+    });
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    fireEvent.click(screen.getByRole('button', { name: /valued Bo Taker/ }));
+    expect(await screen.findByText(activityValueFailureText)).toBeInTheDocument();
+    expect(screen.queryByText(/No value has this id|404/)).toBeNull();
+    expect(app.stack()).toEqual(['Shell']);
   });
 
   it('a birthday row opens its event, in the fallback colour of a copy without a kind', async () => {
