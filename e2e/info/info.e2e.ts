@@ -163,6 +163,13 @@ test('shows a post with its date and cleaned body, and shares it', async ({ page
     .toBe(`Take a look at this post from Velmor ${unsafe.url}`);
   await expect.poll(async () => (await tileNames(page, 'Continue reading')).length).toBe(3);
   await expectNoAxeViolations(page, 'post detail');
+
+  // a share sheet that cannot open is told, not left without effect
+  await page.evaluate(() =>
+    (window as unknown as { __zirado: { share: { failNext(): void } } }).__zirado.share.failNext(),
+  );
+  await page.getByRole('button', { name: 'Share article', exact: true }).click();
+  await expectSeen(page.getByText('The article could not be shared. Please try again.'));
 });
 
 test('keeps a wide table and a wide picture inside the screen', async ({ page }) => {
@@ -202,6 +209,35 @@ test('hands the jobs page and the foundation profile to the launcher, and logs o
   await expect.poll(() => launched(page)).toEqual([`${siteUrl}/jobs`, `${siteUrl}/social`]);
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: 'Continue with Email', exact: true }),
+  ).toBeVisible();
+});
+
+test('says in words when the logout leaves the guest signed in; a second tap logs out', async ({
+  page,
+}) => {
+  await signInAsGuest(page);
+  // The identity service refuses the next sign-out for want of a network.
+  await page.evaluate(() => {
+    const identity = (window as unknown as { __zirado: { identity: { signOut(): Promise<void> } } })
+      .__zirado.identity;
+    const signOut = identity.signOut.bind(identity);
+    identity.signOut = async () => {
+      identity.signOut = signOut;
+      throw Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+        code: 'auth/network-request-failed',
+      });
+    };
+  });
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expectSeen(
+    page.getByText(
+      'You are still logged in. Could not reach Velmor Zirado. Please check your internet connection and try again.',
+    ),
+  );
+  await expect(page.getByText(/Firebase|auth\//)).toHaveCount(0);
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
   await expect(
     page.getByRole('button', { name: 'Continue with Email', exact: true }),

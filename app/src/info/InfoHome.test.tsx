@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthenticationLogoutRequested } from '../auth/blocs/AuthenticationEvent';
+import { AuthenticationStatus } from '../auth/blocs/AuthenticationState';
+import { SignInResponse } from '../auth/models/responses/SignInResponse';
+import { signedInHolder } from '../auth/testing/signedInHolder';
+import { VelmorError } from '../common/VelmorError';
+import { IdentityError } from '../platform/identity/identity';
 import type { IdentityUser } from '../platform/identity/identity';
 import { GetPostByCategory } from './bloc/InfoEvent';
 import { BlogPosts } from './models/BlogPosts';
@@ -69,11 +74,34 @@ describe('InfoHome', () => {
     expect(app.calls).toEqual(['blog 1', 'blog 1']);
   });
 
+  it('says in words when the logout icon leaves the guest signed in; the icon works again', async () => {
+    const { auth, identity } = await signedInHolder(
+      'guest@outside.example',
+      new SignInResponse({ error: new VelmorError({ errorCode: 'NOT_INVITED' }) }),
+      AuthenticationStatus.notInvited,
+    );
+    renderInfo(() => <InfoHome />, { blog: () => posts(1, 10) }, { auth });
+    vi.spyOn(identity, 'signOut').mockRejectedValueOnce(
+      new IdentityError('network-request-failed', 'Firebase: Error (auth/network-request-failed).'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    expect(
+      await screen.findByText(
+        'You are still logged in. Could not reach Velmor Zirado. Please check your internet connection and try again.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/Firebase|auth\//)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await vi.waitFor(() => expect(auth.state.status).toBe(AuthenticationStatus.unauthenticated));
+    expect(identity.currentUser).toBeNull();
+    await auth.close();
+  });
+
   it('signs out at once from the logout icon', () => {
     const app = renderInfo(() => <InfoHome />, { blog: () => posts(1, 10) });
     const add = vi.spyOn(app.auth, 'add').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
-    expect(add).toHaveBeenCalledWith(new AuthenticationLogoutRequested());
+    expect(add).toHaveBeenCalledWith(expect.any(AuthenticationLogoutRequested));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

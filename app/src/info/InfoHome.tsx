@@ -3,13 +3,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, type ReactNode } from 'react';
 import { AuthenticationBloc } from '../auth/blocs/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../auth/blocs/AuthenticationEvent';
+import { logoutFailedText } from '../auth/logoutFailedText';
 import { ActionBarButton } from '../common/ActionBarButton';
 import { UserImage } from '../common/UserImage';
 import { BlocProvider, useBloc, useBlocState } from '../platform/bloc/react';
 import { config } from '../platform/config';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import { pageRoute, type PageRoute } from '../platform/navigation/routes';
+import { useSnackBar } from '../platform/navigation/SnackBarHost';
 import { platform } from '../platform/platform';
+import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { InfoBloc } from './bloc/InfoBloc';
 import { GetBlogFeed } from './bloc/InfoEvent';
 import { type InfoState, InfoStatus } from './bloc/InfoState';
@@ -148,7 +151,14 @@ export function InfoHome() {
     bloc.add(new GetBlogFeed());
   }, [bloc]);
 
-  const _logout = () => authentication.add(new AuthenticationLogoutRequested());
+  const snackBar = useSnackBar();
+  // Still signed in after a failed sign-out: the page stays, and says so.
+  const _logout = () =>
+    authentication.add(
+      new AuthenticationLogoutRequested((error) =>
+        SnackBarUtils.showErrorSnackBar(snackBar, logoutFailedText(error)),
+      ),
+    );
   const _openWhySection = () => void navigator.push(InfoWhyView.route());
   const _openOurZiradoSection = () => void navigator.push(InfoOurZiradoView.route());
   const _openAcademySection = () => void navigator.push(AcademyView.route(bloc));

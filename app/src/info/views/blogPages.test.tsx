@@ -144,6 +144,22 @@ describe('BlogPostDetail', () => {
     await waitFor(() => expect(titles('Continue reading')).toEqual(['Post 1', 'Post 2']));
   });
 
+  it.each([
+    ['a share sheet that breaks', (share: { failNext(): void }) => share.failNext()],
+    [
+      'a device that cannot share',
+      (share: { answerNext(status: 'unavailable'): void }) => share.answerNext('unavailable'),
+    ],
+  ])('says so in red on %s', async (_case, breakIt) => {
+    const app = renderInfo(() => <BlogPostDetail post={shown} />, { blog: () => posts(1, 2) });
+    breakIt(app.local.share);
+    fireEvent.click(screen.getByRole('button', { name: 'Share article' }));
+    expect(
+      await screen.findByText('The article could not be shared. Please try again.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/share sheet/)).toBeNull();
+  });
+
   it('leaves a link the launcher refuses without effect', async () => {
     const app = renderInfo(
       () => <BlogPostDetail post={shown} />,

@@ -3,13 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
 import { AuthenticationStatus } from '../../auth/blocs/AuthenticationState';
 import { SignInResponse } from '../../auth/models/responses/SignInResponse';
-import { AuthenticationRepository } from '../../auth/repositories/AuthenticationRepository';
-import { ErrorNotifier } from '../../common/ErrorNotifier';
+import { signedInHolder } from '../../auth/testing/signedInHolder';
 import { me, renderApp } from '../../home/testing/appHarness';
 import { IdentityError } from '../../platform/identity/identity';
-import { LocalIdentity } from '../../platform/identity/LocalIdentity';
-import { LocalMessaging, memoryTokenStore } from '../../platform/messaging/LocalMessaging';
-import { LocalSocial } from '../../platform/social/LocalSocial';
 import { ProfileCubit } from '../../profile/cubit/ProfileCubit';
 import { SettingsPage } from '../view/SettingsPage';
 
@@ -22,22 +18,12 @@ afterEach(async () => {
 
 /** The settings screen under a real sign-in holder and repository, the member admitted. */
 async function signedInSettings() {
-  const identity = new LocalIdentity();
-  identity.signInAs(me.email!);
-  const social = new LocalSocial(vi.fn());
-  const messaging = new LocalMessaging(memoryTokenStore('device-token-1'));
-  const repository = new AuthenticationRepository({
-    identity: () => identity,
-    social: () => social,
-    messaging: () => messaging,
-  });
-  vi.spyOn(repository, 'getOrCreateUser').mockResolvedValue(new SignInResponse({ profile: me }));
-  const auth = new AuthenticationBloc(repository, new ErrorNotifier(), {
-    identity: () => identity,
-    social: () => social,
-  });
+  const { auth, identity, messaging } = await signedInHolder(
+    me.email!,
+    new SignInResponse({ profile: me }),
+    AuthenticationStatus.velmorAuthenticated,
+  );
   running = auth;
-  await vi.waitFor(() => expect(auth.state.status).toBe(AuthenticationStatus.velmorAuthenticated));
   const cubit = new ProfileCubit(
     { getMyZirado: vi.fn(), getGivenZirado: vi.fn() },
     { getUser: vi.fn(), updateProfile: vi.fn() },

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../../auth/blocs/AuthenticationEvent';
-import { LogOutFailure } from '../../auth/repositories/AuthenticationRepository';
-import { classifyFailure, failureMessage } from '../../common/failureMessage';
+import { logoutFailedText } from '../../auth/logoutFailedText';
 import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useBloc } from '../../platform/bloc/react';
@@ -11,13 +10,6 @@ import { useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
-
-/** Why "Logout" left the person signed in, and what to do. */
-export function logoutFailedText(error: unknown): string {
-  const causes = error instanceof LogOutFailure ? error.causes : [error];
-  const known = causes.find((cause) => classifyFailure(cause).kind !== 'unknown');
-  return `You are still logged in. ${known === undefined ? 'Please try again.' : failureMessage(known)}`;
-}
 
 /**
  * "Logout": the sign-out confirmation. Signing out clears every page, this one included; when it
