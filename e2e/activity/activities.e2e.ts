@@ -108,6 +108,27 @@ test.describe('the activities tab', () => {
     await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
   });
 
+  test('a value deleted since the list was read: the tap says so, and the list stays', async ({
+    page,
+  }) => {
+    const first = await firstCompanyPage(member);
+    const index = first.findIndex((a) => a.type === 0 && a.feed.value);
+    const chosen = first[index];
+    await signIn(page);
+    await openActivities(page);
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+    await asUser(chosen.feed.fromEmail, 'DELETE', `/delivered/${chosen.feed.delivered}`);
+    await rows(page, 'Velmor Activities').nth(index).click();
+    await expectSeen(
+      page.getByText(
+        'This value could not be opened. It may have been deleted; pull down to refresh the list.',
+      ),
+    );
+    await expect(page.getByText(/No value has this id|404/)).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+  });
+
   test('an accepted invitation opens the give-value flow for the new member', async ({ page }) => {
     await signIn(page, inviter);
     await openActivities(page);
@@ -130,6 +151,32 @@ test.describe('the activities tab', () => {
     await expect(rows(page, 'My Activities').first()).toHaveText(
       /^Nico Newcomer accepted your invite\. #SendZirado!/,
     );
+  });
+
+  test('a new member the directory cannot be reloaded for: the green page closes and says so', async ({
+    page,
+  }) => {
+    await signIn(page, inviter);
+    await messagesConnected(page);
+    await inviteAndAdmit('Nico Newcomer', 'newcomer@outside.example');
+    // The news arrives as a dialog first; the person closes it.
+    const news = page.getByRole('dialog', { name: 'Invitation accepted' });
+    await expect(news).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(news).toBeHidden();
+    await page.route('**/zirado/api/v1/users', (route) =>
+      route.fulfill({ status: 503, json: { error: 'upstream timeout' } }),
+    );
+    await openActivities(page);
+    await page.getByRole('tab', { name: 'My Activities' }).click();
+    await rows(page, 'My Activities').filter({ hasText: 'Nico Newcomer accepted' }).click();
+    await expectSeen(
+      page.getByText(
+        'The new member could not be loaded. Please check your connection and try again.',
+      ),
+    );
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await expect(rows(page, 'My Activities').first()).toBeVisible();
   });
 
   test('a list the service cannot give says so in words, and a pull reads it again', async ({

@@ -23,6 +23,8 @@ import {
   valueGivenJson,
 } from '../testing/activityFixtures';
 import { NotificationsPage } from './NotificationsPage';
+import { activityValueFailureText } from './notificationLists';
+import { newMemberFailureText } from './UserNotificationTab';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -140,6 +142,21 @@ describe('NotificationsHome', () => {
     );
   });
 
+  it('a row whose value cannot be fetched any more closes the loading page and says so', async () => {
+    const app = showActivities({
+      getDelivered: async () => {
+        throw new TransportError('badResponse', 'Http status error [404]', {
+          response: { status: 404, data: { error: 'No value has this id' }, headers: {} },
+        });
+      },
+    });
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    fireEvent.click(screen.getByRole('button', { name: /valued Bo Taker/ }));
+    expect(await screen.findByText(activityValueFailureText)).toBeInTheDocument();
+    expect(screen.queryByText(/No value has this id|404/)).toBeNull();
+    expect(app.stack()).toEqual(['Shell']);
+  });
+
   it('a birthday row opens its event, in the fallback colour of a copy without a kind', async () => {
     const app = showActivities();
     await screen.findByRole('list', { name: 'Velmor Activities' });
@@ -212,6 +229,27 @@ describe('NotificationsHome', () => {
     fireEvent.click(myTab());
     fireEvent.click(await screen.findByRole('button', { name: /Gone Person accepted/ }));
     await waitFor(() => expect(app.stack()).toEqual(['Shell']));
+    expect(app.valueBloc.state.status).toBe('init');
+  });
+
+  it('an accepted invitation whose directory reload fails closes the green page and says so', async () => {
+    let fail: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (fail = resolve));
+    vi.spyOn(UserRepository.prototype, 'refreshUsers').mockImplementation(async () => {
+      await gate;
+      throw new TransportError('receiveTimeout', 'Receive timeout');
+    });
+    personal.mockResolvedValue([
+      activity(inviteAcceptedJson('i1', 'Paula Partner', 'partner@outside.example')),
+    ]);
+    const app = showActivities();
+    await screen.findByRole('list', { name: 'Velmor Activities' });
+    fireEvent.click(myTab());
+    fireEvent.click(await screen.findByRole('button', { name: /Paula Partner accepted/ }));
+    expect(await screen.findByRole('status', { name: 'Loading', hidden: true })).toBeVisible();
+    fail();
+    await waitFor(() => expect(app.stack()).toEqual(['Shell']));
+    expect(await screen.findByText(newMemberFailureText)).toBeInTheDocument();
     expect(app.valueBloc.state.status).toBe('init');
   });
 

@@ -8,8 +8,10 @@ import { newSearchCubit } from '../../common/localDirectory';
 import { RefreshController } from '../../common/RefreshController';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
+import { useSnackBar } from '../../platform/navigation/SnackBarHost';
 import { SearchStatus } from '../../search/bloc/SearchState';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { StartSendValueFlow } from '../../value/bloc/ValueEvent';
 import { ZiradOtatus } from '../../value/bloc/ZiradOtate';
@@ -30,6 +32,9 @@ const label = 'My Activities';
 const screenName = 'localActivityScreen';
 // The loading page's colour while the directory reloads for a new member.
 const lightGreenAccent = '#B2FF59';
+// Said when the directory could not be reloaded to find a new member.
+export const newMemberFailureText =
+  'The new member could not be loaded. Please check your connection and try again.';
 
 function shouldInitialRefresh(state: NotificationsState): boolean {
   return !state.userNotifications || state.userNotifications.length === 0;
@@ -66,6 +71,7 @@ export function UserNotificationTab() {
   const cubit = useBloc(NotificationsCubit);
   const valueBloc = useBloc(ValueBloc);
   const navigator = useNavigator();
+  const snackBar = useSnackBar();
   const state = useBlocState(cubit);
   const [controller] = useState(() => new RefreshController(shouldInitialRefresh(cubit.state)));
   const openValue = useOpenActivityValue(screenName);
@@ -105,11 +111,14 @@ export function UserNotificationTab() {
         const reload = search.getAllUsers(true);
         const loading = LoadingScreen.route(lightGreenAccent, { searchCubit: search });
         const closed = navigator.push(loading);
-        // A reload that ends before the page listens still closes it.
-        void reload.then(() => {
-          if (search.state.status === SearchStatus.success) navigator.removeRoute(loading);
-        });
+        // The reload's end closes the page, also one that ends before the page listens, and a
+        // failed one, which would otherwise leave the person before a spinner.
+        void reload.then(() => navigator.removeRoute(loading));
         await closed;
+        if (search.state.status === SearchStatus.failure) {
+          SnackBarUtils.showErrorSnackBar(snackBar, newMemberFailureText);
+          return;
+        }
         person = await search.getUserByEmail(email);
       }
       if (person) pushSendValue(person);

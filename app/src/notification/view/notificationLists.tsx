@@ -6,13 +6,19 @@ import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
 import { useBloc } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
+import { useSnackBar } from '../../platform/navigation/SnackBarHost';
 import { cssColor } from '../../repository/model/argb';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { GetValue } from '../../value/bloc/ValueEvent';
 import type { NotificationModel } from '../model/NotificationModel';
 import { NotificationTile } from '../widget/NotificationTile';
 import { ShimmerNotificationTile } from '../widget/ShimmerNotificationTile';
+
+/** Said when the value a row is about could not be fetched (deleted since, or out of reach). */
+export const activityValueFailureText =
+  'This value could not be opened. It may have been deleted; pull down to refresh the list.';
 
 /** Every record of a tab's list, in order, one row each. */
 export function NotificationListView({
@@ -94,11 +100,17 @@ export function logActivityPressed(screenName: string, activity: NotificationMod
 export function useOpenActivityValue(screenName: string) {
   const navigator = useNavigator();
   const valueBloc = useBloc(ValueBloc);
+  const snackBar = useSnackBar();
   return (activity: NotificationModel) => {
     AnalyticsUtil.logAnalyticsEvent('delivered_open', {
       parameters: { screenName, from_user_id: activity.feed.from },
     });
     void navigator.push(LoadingScreen.route(cssColor(activity.openingKind.color.primary)));
-    valueBloc.add(new GetValue(activity.feed.delivered));
+    const event = new GetValue(activity.feed.delivered);
+    valueBloc.add(event);
+    // The loading page closes itself on a failure; without a word the tap would seem ignored.
+    void event.outcome.then((failure) => {
+      if (failure !== null) SnackBarUtils.showErrorSnackBar(snackBar, activityValueFailureText);
+    });
   };
 }
