@@ -116,6 +116,26 @@ describe('NotificationsCubit company-wide list', () => {
     expect(last.globalNotifications?.map((n) => n.id)).toEqual(page(200, 40).map((n) => n.id));
   });
 
+  it('a next page asked for while a refresh runs reads nothing, so the new first page stands', async () => {
+    const fresh = deferred();
+    const late = deferred();
+    const { cubit, states } = holder({
+      first: [page(0, 40), fresh.promise],
+      more: [late.promise],
+    });
+    await cubit.refreshNotifications();
+    const refreshing = cubit.refreshNotifications();
+    const loading = cubit.loadMoreNotifications();
+    fresh.resolve(page(200, 40));
+    await refreshing;
+    // Had it been read, the page after the old list's end would come last.
+    late.resolve(page(40, 40));
+    await loading;
+    const last = states.at(-1)!;
+    expect(last.globalNotificationsStatus).toBe(S.success);
+    expect(last.globalNotifications?.map((n) => n.id)).toEqual(page(200, 40).map((n) => n.id));
+  });
+
   it('reads one next page at a time, so one page is never appended twice', async () => {
     const { cubit, states, cursors } = holder({ first: [page(0, 40)], more: [page(40, 40)] });
     await cubit.refreshNotifications();

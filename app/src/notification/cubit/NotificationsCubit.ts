@@ -78,7 +78,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
 
   /**
    * Reads the page after the last activity held and appends it. Without a held activity there
-   * is no cursor and nothing is read; one page is read at a time.
+   * is no cursor and nothing is read, nor while a refresh runs; one page is read at a time.
    */
   loadMoreNotifications(): Promise<void> {
     return this.pages.next((current) => this.loadMore(current));
@@ -88,6 +88,9 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     const held = this.state.globalNotifications;
     const last = held?.at(-1);
     if (!held || !last) return;
+    // While a first page is read, the held list is on its way out: a page after its end would
+    // put the old list back over the new one.
+    if (this.state.globalNotificationsStatus === S.shimmerProgress) return;
     this.emit(this.state.copyWith({ globalNotificationsStatus: S.progress }));
     try {
       const page = await this.repository.loadMoreNotifications(last.id);
