@@ -8,6 +8,7 @@ import {
   giveValue,
   inviter,
   lastShare,
+  lastSharedPictureHeight,
   likeValue,
   member,
   openFromFeed,
@@ -259,6 +260,29 @@ test.describe('participants and events', () => {
     await page.keyboard.press('Escape');
     await expect(congratulate).toHaveCount(0);
   });
+});
+
+test('the shared picture holds the whole of a long note', async ({ page }) => {
+  const sentence = 'Every release this year went out on time because you stayed with it. ';
+  const note = `${sentence.repeat(12)}Thank you!`;
+  await giveValue(inviter, [member], note);
+  await signIn(page, member);
+  const shown = await openFromFeed(page, 'Thank you!');
+  await shown.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share value' });
+  const card = dialog.getByRole('figure', { name: 'Value card' });
+  await expect(card.getByRole('group', { name: 'Note' })).toContainText('Thank you!');
+  // Where the note ends, counted from the card's top, and the screen's pixels per CSS pixel.
+  const { noteEnd, ratio } = await card.evaluate((figure) => {
+    const noteBox = figure.querySelector('[role="group"][aria-label="Note"]')!;
+    return {
+      noteEnd: noteBox.getBoundingClientRect().bottom - figure.getBoundingClientRect().top,
+      ratio: window.devicePixelRatio,
+    };
+  });
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await lastSharedPictureHeight(page)) / ratio).toBeGreaterThanOrEqual(noteEnd);
 });
 
 test('"Share" hands one picture and the text ending in the link; the link opens the value in the app', async ({
