@@ -44,6 +44,32 @@ test.describe('likes', () => {
     await expect.poll(() => logged('PUT', `/delivered/${id}/like`)).toBe(true);
   });
 
+  test('a double tap beside the Like icon likes once, on the page and on the service', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Double tap like fixture');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Double tap like fixture');
+    // Near the area's left edge, clear of the icon and its label in the middle.
+    await shown.getByTestId('like-area').dblclick({ position: { x: 8, y: 24 } });
+    await expect(shown.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(shown.getByText(/Liked by\s+you/)).toBeVisible();
+    const likers = async () =>
+      (
+        await asUser<{ delivered: { likedBy: { email: string }[] } }>(
+          member,
+          'GET',
+          `/delivered/${id}`,
+        )
+      ).delivered.likedBy.map((like) => like.email);
+    await expect.poll(likers).toEqual([member]);
+    const sent = (await requestLog()).filter((r) => r.method === 'PUT' && r.url.includes(id));
+    expect(sent.map((r) => r.url)).toEqual([`/zirado/api/v1/delivered/${id}/like`]);
+  });
+
   test('a refused like is taken back without touching the like of someone else', async ({
     page,
   }) => {
