@@ -270,6 +270,22 @@ test.describe('participants and events', () => {
     await expect(dialog).not.toContainText('Marco Ruiz');
   });
 
+  test('a double tap on a participant opens one profile; back returns to the dialog', async ({
+    page,
+  }) => {
+    await giveValue(inviter, [member, 'lucia.mendez@velmor.example'], 'Thanks, both of you');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Thanks, both of you');
+    await shown.getByRole('button', { name: /^Participants/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Participants' });
+    await dialog.getByRole('list', { name: 'People' }).getByText('Lucía Méndez').dblclick();
+    const profile = page.getByRole('main', { name: 'Profile of Lucía Méndez' });
+    await expect(profile.getByRole('region', { name: 'Received Zirado' })).toBeVisible();
+    await profile.getByRole('button', { name: 'Back' }).first().click();
+    await expect(dialog.getByRole('list', { name: 'People' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Profile of Lucía Méndez' })).toHaveCount(0);
+  });
+
   test('a birthday shows "Congratulate <first name>!" until the user has commented', async ({
     page,
   }) => {
