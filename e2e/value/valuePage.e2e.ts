@@ -304,6 +304,23 @@ test.describe('participants and events', () => {
   });
 });
 
+test('"Share" on a device without a share sheet says so and keeps the dialog', async ({ page }) => {
+  await giveValue(inviter, [member], 'No share sheet fixture');
+  await signIn(page, member);
+  const shown = await openFromFeed(page, 'No share sheet fixture');
+  // The browser's own Web Share, which this desktop Chromium does not offer.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zirado: { share: { useWebShare(on: boolean): void } } }
+    ).__zirado.share.useWebShare(true),
+  );
+  await shown.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share value' });
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await expectSeen(page.getByText('This device has no way to share the value.'));
+  await expect(dialog).toBeVisible();
+});
+
 test('the shared picture holds the whole of a long note', async ({ page }) => {
   const sentence = 'Every release this year went out on time because you stayed with it. ';
   const note = `${sentence.repeat(12)}Thank you!`;
