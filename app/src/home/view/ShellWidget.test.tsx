@@ -14,7 +14,8 @@ import {
   valueRepository,
   type AppOptions,
 } from '../testing/appHarness';
-import { resetLaunchLinkForTests, ShellWidget } from './ShellWidget';
+import { TransportError } from '../../repository/TransportError';
+import { resetLaunchLinkForTests, ShellWidget, valueNotOpenedText } from './ShellWidget';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -244,6 +245,27 @@ describe('ShellWidget links and tabs', () => {
     act(() => shell.local.links.deliver('https://zirado.velmor.example/link?did=nope'));
     await waitFor(() => expect(shell.valueBloc.state.error).toBe('Not found'));
     await waitFor(() => expect(shell.stack()).toEqual(['Shell']));
+  });
+
+  it.each([
+    [
+      'the service refuses it',
+      async () => ({ success: true, error: { message: 'This value is gone' } }),
+      'This value is gone',
+    ],
+    [
+      'the service cannot be reached',
+      async () => {
+        throw new TransportError('other', 'No internet connection');
+      },
+      valueNotOpenedText,
+    ],
+  ])('says in red why a linked value did not open when %s', async (_case, getDelivered, text) => {
+    const { repository } = valueRepository({ getDelivered });
+    const shell = showShell({ repository });
+    act(() => shell.local.links.deliver('https://zirado.velmor.example/link?did=nope'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(shell.stack()).toEqual(['Shell']);
   });
 
   it('clears the activities dot when that tab is chosen and names each tab for analytics', async () => {

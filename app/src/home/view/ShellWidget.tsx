@@ -21,7 +21,8 @@ import { Value } from '../../repository/model/Value';
 import { DeliveredRepository } from '../../repository/DeliveredRepository';
 import { UserRepository } from '../../repository/UserRepository';
 import { DesignCubit } from '../../settings/cubit/DesignCubit';
-import { snackBarColors } from '../../utils/SnackBarUtils';
+import { SnackBarUtils, snackBarColors } from '../../utils/SnackBarUtils';
+import { generalErrorText } from '../../common/failureMessage';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { GetValue, ReceivedValue } from '../../value/bloc/ValueEvent';
@@ -42,6 +43,10 @@ export const tabScreenNames = [
   'activityHomeScreen',
   'profileHomeScreen',
 ];
+
+/** Said when a message's or link's value could not be fetched and the service gave no reason. */
+export const valueNotOpenedText =
+  'This value could not be opened. Please check your connection and try again.';
 
 // The launch link is the same for the whole launch; only the first shell acts on it, so a
 // later shell (after a logout and a new sign-in) does not reopen the value it named.
@@ -245,7 +250,16 @@ export function ShellWidget() {
     const pushValueDetail = (deliveredId: string, kind: Value) => {
       if (!live) return;
       void navigator.push(LoadingScreen.route(cssColor(kind.color.primary)));
-      valueBloc.add(new GetValue(deliveredId));
+      const event = new GetValue(deliveredId);
+      valueBloc.add(event);
+      // The loading page closes itself on a failure; without a word the value would seem ignored.
+      void event.outcome.then((failure) => {
+        if (failure === null || !live) return;
+        SnackBarUtils.showErrorSnackBar(
+          snackBarMessenger(),
+          failure === generalErrorText ? valueNotOpenedText : failure,
+        );
+      });
     };
 
     const handlers: PushHandlers = {
