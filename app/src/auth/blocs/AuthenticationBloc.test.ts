@@ -357,6 +357,28 @@ describe('AuthenticationBloc failures', () => {
     await run.identity.signInWithEmailAndPassword('new@partner.org', 'Secret1! ');
   });
 
+  it('creates one account when Sign Up is pressed again while the first creation waits', async () => {
+    const run = await start();
+    fromHere(run);
+    const waiting: (() => void)[] = [];
+    const original = run.identity.createUserWithEmailAndPassword.bind(run.identity);
+    const create = vi.spyOn(run.identity, 'createUserWithEmailAndPassword');
+    create.mockImplementation(async (email, password) => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      return original(email, password);
+    });
+    run.bloc.add(new RegisterUser('new@partner.org', 'Secret1!'));
+    await settle();
+    run.bloc.add(new RegisterUser('new@partner.org', 'Secret1!'));
+    await settle();
+    for (const answer of waiting) answer();
+    await until(run, S.velmorAuthenticated);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(run.identity.sentVerificationEmails).toEqual(['new@partner.org']);
+    // no "already exists" for the account the first press just created
+    expect(run.notes).toEqual([]);
+  });
+
   it.each([
     [
       'NOT_INVITED',

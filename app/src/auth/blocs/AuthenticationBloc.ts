@@ -232,6 +232,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async signUpWithUserAndPassword(event: RegisterUser): Promise<void> {
+    // The form shows no progress: a second press meanwhile would only be told the account
+    // the first one is creating already exists.
+    if (this.registration) return;
     let finished!: () => void;
     this.registration = new Promise((resolve) => (finished = resolve));
     try {
