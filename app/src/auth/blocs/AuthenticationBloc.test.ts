@@ -357,6 +357,20 @@ describe('AuthenticationBloc failures', () => {
     await run.identity.signInWithEmailAndPassword('new@partner.org', 'Secret1! ');
   });
 
+  it('sends a new verification link when an address not verified yet signs in again', async () => {
+    const unverified = new VelmorError({ message: 'verify', errorCode: 'EMAIL_NOT_VERIFIED' });
+    const run = await start({ responses: [new SignInResponse({ error: unverified })] });
+    fromHere(run);
+    run.bloc.add(
+      new AuthenticationAttempt(AuthenticationMethod.email, 'member@velmor.example', 'Secret1! '),
+    );
+    await until(run, S.unauthenticated);
+    // the first link may be lost or expired: without a new one the person could never get in
+    expect(run.identity.sentVerificationEmails).toEqual(['member@velmor.example']);
+    expect(run.notes).toEqual([[emailNotVerifiedMessage, 'EMAIL_NOT_VERIFIED', false]]);
+    expect(run.identity.currentUser).toBeNull();
+  });
+
   it('creates one account when Sign Up is pressed again while the first creation waits', async () => {
     const run = await start();
     fromHere(run);
