@@ -17,6 +17,9 @@ import {
   signIn,
 } from './feedSupport';
 
+// The service's own sentence for a value id it does not hold.
+const valueGoneText = 'This value no longer exists: it may have been deleted.';
+
 test.beforeEach(async () => {
   await resetService();
   await clearRequestLog();
@@ -274,6 +277,8 @@ test.describe('messages and links in the shell', () => {
     await page.getByRole('button', { name: 'Go' }).click();
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // the tap is not met with silence
+    await expectSeen(page.getByText(valueGoneText));
   });
 
   test('a message with badge "3" shows the dot on the activities icon until that tab is chosen', async ({
@@ -307,5 +312,6 @@ test.describe('messages and links in the shell', () => {
     await hook(page, 'links', 'deliver', 'https://zirado.velmor.example/link?did=no-such-value');
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByText('Thank you for the launch!')).toHaveCount(0);
+    await expectSeen(page.getByText(valueGoneText));
   });
 });

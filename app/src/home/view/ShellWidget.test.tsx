@@ -14,7 +14,8 @@ import {
   valueRepository,
   type AppOptions,
 } from '../testing/appHarness';
-import { resetLaunchLinkForTests, ShellWidget } from './ShellWidget';
+import { TransportError } from '../../repository/TransportError';
+import { resetLaunchLinkForTests, shellValueFailureText, ShellWidget } from './ShellWidget';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -244,6 +245,41 @@ describe('ShellWidget links and tabs', () => {
     act(() => shell.local.links.deliver('https://zirado.velmor.example/link?did=nope'));
     await waitFor(() => expect(shell.valueBloc.state.error).toBe('Not found'));
     await waitFor(() => expect(shell.stack()).toEqual(['Shell']));
+  });
+
+  it.each([
+    [
+      'a link to a value deleted since',
+      (shell: ReturnType<typeof showShell>) =>
+        shell.local.links.deliver('https://zirado.velmor.example/link?did=gone'),
+      new TransportError('badResponse', 'Http status error [404]', {
+        response: {
+          status: 404,
+          data: { error: 'This value no longer exists: it may have been deleted.' },
+          headers: {},
+        },
+      }),
+      'This value no longer exists: it may have been deleted.',
+    ],
+    [
+      'a notice opened from the tray while the service is out of reach',
+      (shell: ReturnType<typeof showShell>) => shell.messages.deliverOpened(message(5)),
+      new TransportError('other', 'No internet connection'),
+      shellValueFailureText,
+    ],
+  ])('says so when %s cannot be opened', async (_case, open, failure, text) => {
+    const { repository } = valueRepository({
+      getDelivered: () => {
+        throw failure;
+      },
+    });
+    const shell = showShell({ repository });
+    await act(async () => {});
+    act(() => open(shell));
+    // the loading page closes, and the person is told why nothing opened
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/404|No internet connection|An error occurred/)).toBeNull();
+    expect(shell.stack()).toEqual(['Shell']);
   });
 
   it('clears the activities dot when that tab is chosen and names each tab for analytics', async () => {

@@ -21,7 +21,8 @@ import { Value } from '../../repository/model/Value';
 import { DeliveredRepository } from '../../repository/DeliveredRepository';
 import { UserRepository } from '../../repository/UserRepository';
 import { DesignCubit } from '../../settings/cubit/DesignCubit';
-import { snackBarColors } from '../../utils/SnackBarUtils';
+import { SnackBarUtils, snackBarColors } from '../../utils/SnackBarUtils';
+import { generalErrorText } from '../../common/failureMessage';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import { GetValue, ReceivedValue } from '../../value/bloc/ValueEvent';
@@ -35,6 +36,10 @@ import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { FeedPage } from './FeedPage';
 import { deliveredIdOfLink, showNotification, type PushHandlers } from './pushRouter';
 import { shouldAlertUser } from '../../common/shouldAlertUser';
+
+/** Said when a value asked for by a message or a link could not be fetched, for no reason given. */
+export const shellValueFailureText =
+  'This value could not be opened. Please check your internet connection and try again.';
 
 export const tabScreenNames = [
   'feedHomeScreen',
@@ -245,7 +250,15 @@ export function ShellWidget() {
     const pushValueDetail = (deliveredId: string, kind: Value) => {
       if (!live) return;
       void navigator.push(LoadingScreen.route(cssColor(kind.color.primary)));
-      valueBloc.add(new GetValue(deliveredId));
+      const event = new GetValue(deliveredId);
+      valueBloc.add(event);
+      // The loading page closes itself on a failure; without a word the tap or link would seem
+      // ignored. The service's sentence says why when it gave one.
+      void event.outcome.then((failure) => {
+        if (failure === null) return;
+        const text = failure === generalErrorText ? shellValueFailureText : failure;
+        SnackBarUtils.showErrorSnackBar(snackBarMessenger(), text);
+      });
     };
 
     const handlers: PushHandlers = {
