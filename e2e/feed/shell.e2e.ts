@@ -17,9 +17,6 @@ import {
   signIn,
 } from './feedSupport';
 
-// The service's own sentence for a value id it does not hold.
-const valueGoneText = 'This value no longer exists: it may have been deleted.';
-
 test.beforeEach(async () => {
   await resetService();
   await clearRequestLog();
@@ -202,6 +199,9 @@ test.describe('the feed', () => {
 });
 
 test.describe('messages and links in the shell', () => {
+  // The service's own sentence for a value that is gone, as the person reads it.
+  const goneText = 'This value no longer exists: it may have been deleted.';
+
   test('a value given to the user shows the dialog, then the loading page in its colour, then the value', async ({
     page,
   }) => {
@@ -261,7 +261,7 @@ test.describe('messages and links in the shell', () => {
     await expect(page.getByText('Thank you for the launch!')).toBeVisible();
   });
 
-  test('"Go" on a snack bar for a value that no longer exists closes the loading page', async ({
+  test('"Go" on a snack bar for a value that no longer exists closes the loading page and says why', async ({
     page,
   }) => {
     await signIn(page);
@@ -277,8 +277,7 @@ test.describe('messages and links in the shell', () => {
     await page.getByRole('button', { name: 'Go' }).click();
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    // the tap is not met with silence
-    await expectSeen(page.getByText(valueGoneText));
+    await expectSeen(page.getByText(goneText));
   });
 
   test('a message with badge "3" shows the dot on the activities icon until that tab is chosen', async ({
@@ -299,7 +298,7 @@ test.describe('messages and links in the shell', () => {
     await expect(activities.getByRole('status', { name: 'New' })).toHaveCount(0);
   });
 
-  test('a link with "did" opens the value; an unknown id closes the loading page', async ({
+  test('a link with "did" opens the value; an unknown id closes the loading page and says why', async ({
     page,
   }) => {
     await signIn(page);
@@ -312,6 +311,6 @@ test.describe('messages and links in the shell', () => {
     await hook(page, 'links', 'deliver', 'https://zirado.velmor.example/link?did=no-such-value');
     await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await expect(page.getByText('Thank you for the launch!')).toHaveCount(0);
-    await expectSeen(page.getByText(valueGoneText));
+    await expectSeen(page.getByText(goneText));
   });
 });

@@ -8,6 +8,7 @@ import {
   giveValue,
   inviter,
   lastShare,
+  lastSharedPictureHeight,
   likeValue,
   member,
   openFromFeed,
@@ -41,6 +42,32 @@ test.describe('likes', () => {
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => logged('PUT', `/delivered/${id}/like`)).toBe(true);
+  });
+
+  test('a double tap beside the Like icon likes once, on the page and on the service', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Double tap like fixture');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Double tap like fixture');
+    // Near the area's left edge, clear of the icon and its label in the middle.
+    await shown.getByTestId('like-area').dblclick({ position: { x: 8, y: 24 } });
+    await expect(shown.getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(shown.getByText(/Liked by\s+you/)).toBeVisible();
+    const likers = async () =>
+      (
+        await asUser<{ delivered: { likedBy: { email: string }[] } }>(
+          member,
+          'GET',
+          `/delivered/${id}`,
+        )
+      ).delivered.likedBy.map((like) => like.email);
+    await expect.poll(likers).toEqual([member]);
+    const sent = (await requestLog()).filter((r) => r.method === 'PUT' && r.url.includes(id));
+    expect(sent.map((r) => r.url)).toEqual([`/zirado/api/v1/delivered/${id}/like`]);
   });
 
   test('a refused like is taken back without touching the like of someone else', async ({
@@ -259,6 +286,29 @@ test.describe('participants and events', () => {
     await page.keyboard.press('Escape');
     await expect(congratulate).toHaveCount(0);
   });
+});
+
+test('the shared picture holds the whole of a long note', async ({ page }) => {
+  const sentence = 'Every release this year went out on time because you stayed with it. ';
+  const note = `${sentence.repeat(12)}Thank you!`;
+  await giveValue(inviter, [member], note);
+  await signIn(page, member);
+  const shown = await openFromFeed(page, 'Thank you!');
+  await shown.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share value' });
+  const card = dialog.getByRole('figure', { name: 'Value card' });
+  await expect(card.getByRole('group', { name: 'Note' })).toContainText('Thank you!');
+  // Where the note ends, counted from the card's top, and the screen's pixels per CSS pixel.
+  const { noteEnd, ratio } = await card.evaluate((figure) => {
+    const noteBox = figure.querySelector('[role="group"][aria-label="Note"]')!;
+    return {
+      noteEnd: noteBox.getBoundingClientRect().bottom - figure.getBoundingClientRect().top,
+      ratio: window.devicePixelRatio,
+    };
+  });
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await lastSharedPictureHeight(page)) / ratio).toBeGreaterThanOrEqual(noteEnd);
 });
 
 test('"Share" hands one picture and the text ending in the link; the link opens the value in the app', async ({

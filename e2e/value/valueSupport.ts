@@ -92,6 +92,18 @@ export async function lastShare(page: Page) {
   return page.evaluate(() => (window as unknown as { __zirado: Hooks }).__zirado.share.lastShare);
 }
 
+/** The height in pixels of the picture the last share handed over (read from its PNG header). */
+export async function lastSharedPictureHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const { shares } = (window as unknown as { __zirado: { share: { shares: unknown[] } } })
+      .__zirado.share;
+    const last = shares[shares.length - 1] as { files: { bytes: Uint8Array }[] };
+    const bytes = last.files[0].bytes;
+    // After the 8-byte signature: the IHDR chunk's length, type and width, then its height.
+    return new DataView(bytes.buffer, bytes.byteOffset).getUint32(20);
+  });
+}
+
 export async function deliverLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => {
     (window as unknown as { __zirado: Hooks }).__zirado.links.deliver(link);

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 
-// Two identical animations: switching between them restarts the fade without remounting pages.
+// Two animations of one fade: switching between them restarts it without remounting pages. They
+// are written differently on purpose, since keyframes of the same text share one name.
 const fadeA = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeB = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeB = keyframes`0% { opacity: 0; } 100% { opacity: 1; }`;
 
 export interface FadeIndexedStackProps {
   index: number;

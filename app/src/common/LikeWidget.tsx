@@ -27,7 +27,9 @@ export function hasUserLikedThisDelivered(
 
 /**
  * Likes or unlikes at once in the entry's own `likedBy` list, then sends the change. A change
- * the service refuses is taken back, exactly that change, and its error is shown.
+ * the service refuses is taken back, exactly that change, and its error is shown. Nothing
+ * happens while a like is being sent (the holder's own status, not the one last drawn), so a
+ * double tap on the control or on the area around it likes once.
  */
 export function toggleLike(
   valueBloc: ValueBloc,
@@ -36,6 +38,7 @@ export function toggleLike(
   screenName: string,
   onChange: () => void,
 ): void {
+  if (valueBloc.state.status === ZiradOtatus.liking) return;
   const list = delivered.likedBy;
   const liked = !hasUserLikedThisDelivered(delivered, user.email);
   let undo: () => void;
@@ -104,8 +107,6 @@ export function LikeWidget({
       aria-pressed={liked}
       onClick={(event) => {
         event.stopPropagation();
-        // One like at a time: the holder's own status, not the one last drawn.
-        if (valueBloc.state.status === ZiradOtatus.liking) return;
         toggleLike(valueBloc, delivered, user, screenName, onChange);
       }}
       className="velmor-like"

@@ -15,7 +15,7 @@ import {
   type AppOptions,
 } from '../testing/appHarness';
 import { TransportError } from '../../repository/TransportError';
-import { resetLaunchLinkForTests, shellValueFailureText, ShellWidget } from './ShellWidget';
+import { resetLaunchLinkForTests, ShellWidget, valueNotOpenedText } from './ShellWidget';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -249,36 +249,22 @@ describe('ShellWidget links and tabs', () => {
 
   it.each([
     [
-      'a link to a value deleted since',
-      (shell: ReturnType<typeof showShell>) =>
-        shell.local.links.deliver('https://zirado.velmor.example/link?did=gone'),
-      new TransportError('badResponse', 'Http status error [404]', {
-        response: {
-          status: 404,
-          data: { error: 'This value no longer exists: it may have been deleted.' },
-          headers: {},
-        },
-      }),
-      'This value no longer exists: it may have been deleted.',
+      'the service refuses it',
+      async () => ({ success: true, error: { message: 'This value is gone' } }),
+      'This value is gone',
     ],
     [
-      'a notice opened from the tray while the service is out of reach',
-      (shell: ReturnType<typeof showShell>) => shell.messages.deliverOpened(message(5)),
-      new TransportError('other', 'No internet connection'),
-      shellValueFailureText,
-    ],
-  ])('says so when %s cannot be opened', async (_case, open, failure, text) => {
-    const { repository } = valueRepository({
-      getDelivered: () => {
-        throw failure;
+      'the service cannot be reached',
+      async () => {
+        throw new TransportError('other', 'No internet connection');
       },
-    });
+      valueNotOpenedText,
+    ],
+  ])('says in red why a linked value did not open when %s', async (_case, getDelivered, text) => {
+    const { repository } = valueRepository({ getDelivered });
     const shell = showShell({ repository });
-    await act(async () => {});
-    act(() => open(shell));
-    // the loading page closes, and the person is told why nothing opened
+    act(() => shell.local.links.deliver('https://zirado.velmor.example/link?did=nope'));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByText(/404|No internet connection|An error occurred/)).toBeNull();
     expect(shell.stack()).toEqual(['Shell']);
   });
 

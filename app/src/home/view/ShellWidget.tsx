@@ -37,16 +37,16 @@ import { FeedPage } from './FeedPage';
 import { deliveredIdOfLink, showNotification, type PushHandlers } from './pushRouter';
 import { shouldAlertUser } from '../../common/shouldAlertUser';
 
-/** Said when a value asked for by a message or a link could not be fetched, for no reason given. */
-export const shellValueFailureText =
-  'This value could not be opened. Please check your internet connection and try again.';
-
 export const tabScreenNames = [
   'feedHomeScreen',
   'searchHomeScreen',
   'activityHomeScreen',
   'profileHomeScreen',
 ];
+
+/** Said when a message's or link's value could not be fetched and the service gave no reason. */
+export const valueNotOpenedText =
+  'This value could not be opened. Please check your connection and try again.';
 
 // The launch link is the same for the whole launch; only the first shell acts on it, so a
 // later shell (after a logout and a new sign-in) does not reopen the value it named.
@@ -252,12 +252,13 @@ export function ShellWidget() {
       void navigator.push(LoadingScreen.route(cssColor(kind.color.primary)));
       const event = new GetValue(deliveredId);
       valueBloc.add(event);
-      // The loading page closes itself on a failure; without a word the tap or link would seem
-      // ignored. The service's sentence says why when it gave one.
+      // The loading page closes itself on a failure; without a word the value would seem ignored.
       void event.outcome.then((failure) => {
-        if (failure === null) return;
-        const text = failure === generalErrorText ? shellValueFailureText : failure;
-        SnackBarUtils.showErrorSnackBar(snackBarMessenger(), text);
+        if (failure === null || !live) return;
+        SnackBarUtils.showErrorSnackBar(
+          snackBarMessenger(),
+          failure === generalErrorText ? valueNotOpenedText : failure,
+        );
       });
     };
 

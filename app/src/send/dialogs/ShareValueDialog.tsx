@@ -163,9 +163,9 @@ export function ShareValueDialog({
             <AvatarSubtextWidget delivered={delivered} />
           </Box>
           <Box sx={{ height: 25 }} />
-          <Box sx={{ maxHeight: 200, overflowY: 'auto' }}>
-            <ValueNote delivered={delivered} />
-          </Box>
+          {/* Whole, however long: the picture shared is the card as tall as it is; the dialog
+              scrolls instead. */}
+          <ValueNote delivered={delivered} />
           <Box sx={{ height: 25 }} />
         </Box>
         <Divider />

@@ -202,6 +202,20 @@ describe('the like from the action bar', () => {
     expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it.each([
+    ['its icon', () => screen.getByRole('button', { name: 'Like' })],
+    ['the area around it', () => screen.getByTestId('like-area')],
+  ])('likes once when %s is tapped twice in a row', async (_, target) => {
+    const { repository, calls } = valueRepository();
+    const { delivered } = openValue({ id: 'v5' }, { repository });
+    fireEvent.click(target());
+    fireEvent.click(target());
+    await settle();
+    expect(calls).toEqual(['updateLike(v5, true)']);
+    expect(delivered.likedBy.map((l) => l.email)).toEqual([me.email]);
+    expect(screen.getByRole('button', { name: 'Like' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('shows a refused like and a comment refused at the same time once each', async () => {
     const { repository, calls } = valueRepository({
       updateLike: refused,
