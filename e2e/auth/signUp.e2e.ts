@@ -6,6 +6,7 @@ import {
   expectScreen,
   latestOobCode,
   messages,
+  oobCodeCount,
   openSignInPage,
   sheet,
   signInWithEmail,
@@ -36,8 +37,12 @@ test('admits a new account only after the e-mailed verification link', async ({ 
   await signInWithEmail(page, invited, password);
   await expectSeen(page.getByText(messages.emailNotVerified));
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  // a first link that was lost is no dead end: each refused sign-in sends a new one
+  await expect.poll(() => oobCodeCount(invited, 'VERIFY_EMAIL')).toBe(2);
+  const again = await latestOobCode(invited, 'VERIFY_EMAIL');
+  expect(again.oobCode).not.toBe(verification.oobCode);
 
-  const opened = await fetch(verification.oobLink);
+  const opened = await fetch(again.oobLink);
   expect(opened.ok).toBe(true);
   await signInWithEmail(page, invited, password);
   await expectScreen(page, 'Shell');

@@ -172,7 +172,13 @@ test.describe('giving a value', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
     await flow(page).getByRole('button', { name: 'Give Value' }).click();
-    await expectSeen(page.getByRole('alert').filter({ hasText: 'An error occurred' }));
+    // The value itself was given: the sentence says so, so that nobody gives it twice.
+    await expectSeen(
+      page.getByRole('alert').filter({
+        hasText:
+          'Your value was given, but its photo could not be added. Press "Give Value" to try the photo again.',
+      }),
+    );
     await expectNoDiagnostics(page);
   });
 });

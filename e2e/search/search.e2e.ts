@@ -159,6 +159,16 @@ test('scrolling the search list draws the people it brings into view, down to th
     );
   expect(await personAt(box.y + box.height - 8)).toBe(rows.at(-1)?.name);
   expect(await personAt(box.y + 8)).not.toBeNull();
+
+  // Another tab and back: the list is where the person left it, drawn.
+  const top = await personAt(box.y + 8);
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  await bar.getByRole('button', { name: 'Home' }).click();
+  await expect(tab).toBeHidden();
+  await bar.getByRole('button', { name: 'Search' }).click();
+  await expect(tab).toBeVisible();
+  await expect.poll(() => personAt(box.y + box.height - 8)).toBe(rows.at(-1)?.name);
+  expect(await personAt(box.y + 8)).toBe(top);
 });
 
 test('an invitation sent from a profile opened in the search shows its confirmation there and refreshes the list', async ({

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './testing/harness.js';
+import { maxRecipients } from './routes/values.js';
 
 let h: Harness;
 let gil: string;
@@ -115,6 +116,16 @@ describe('giving a value', () => {
       }
     },
   );
+
+  it('says in words how many people one value may name when given to more', async () => {
+    const many = Array.from({ length: maxRecipients + 1 }, (_, i) => `val.p${i}@velmor.example`);
+    const answer = await give(gil, { to: many });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      errorCode: 'TOO_MANY_RECIPIENTS',
+      error: `A value can be given to at most ${maxRecipients} people at once. Please remove some recipients and try again.`,
+    });
+  });
 
   it('lists received and given values and writes an activity for each recipient', async () => {
     const { body } = await give(gil, { value: 'passion', to: [anaEmail] });

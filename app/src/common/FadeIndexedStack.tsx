@@ -40,8 +40,11 @@ export function FadeIndexedStack({ index, children, duration = 800 }: FadeIndexe
               gridArea: '1 / 1',
               minWidth: 0,
               minHeight: 0,
-              // Hidden, not removed: pages keep their state and scroll position.
+              // Hidden, not removed: pages keep their state and scroll position. Their contents
+              // are skipped too, so a keystroke or a scrolled frame on the shown page no longer
+              // styles, lays out, paints or hit-tests the pages behind it.
               visibility: shown ? 'visible' : 'hidden',
+              contentVisibility: shown ? 'visible' : 'hidden',
             }}
           >
             {child}

@@ -43,12 +43,20 @@ const idParams = {
 const emailList = (max: number) =>
   ({ type: 'array', maxItems: max, items: { type: 'string', maxLength: 320 } }) as const;
 
+// The number of people is checked by the route, which can say so in words; the body limit
+// bounds the list meanwhile.
+const recipientList = {
+  type: 'array',
+  minItems: 1,
+  items: { type: 'string', maxLength: 320 },
+} as const;
+
 const sendBody = {
   type: 'object',
   properties: {
     value: { type: 'string', maxLength: 40 },
     actions: { type: ['string', 'null'], maxLength: maxNoteLength },
-    to: { ...emailList(maxRecipients), minItems: 1 },
+    to: recipientList,
     from: { type: 'string', maxLength: 320 },
     usersToShare: { ...emailList(maxRecipients), type: ['array', 'null'] },
   },
@@ -227,6 +235,12 @@ export function valueRoutes(instance: FastifyInstance, ctx: ServiceContext): voi
       const kind = body.value.trim().toLowerCase() as ValueKind;
       if (!valueKinds.includes(kind)) throw badRequest('INVALID_VALUE', 'Unknown value kind');
       const tos = [...new Set(body.to.map(normaliseEmail))];
+      if (tos.length > maxRecipients) {
+        throw badRequest(
+          'TOO_MANY_RECIPIENTS',
+          `A value can be given to at most ${maxRecipients} people at once. Please remove some recipients and try again.`,
+        );
+      }
       if (tos.some((e) => !isEmail(e))) throw badRequest('INVALID_RECIPIENT', 'Bad recipient');
       if (tos.includes(me.email)) {
         throw badRequest('SELF_RECIPIENT', 'A value cannot be given to yourself');

@@ -357,6 +357,42 @@ describe('AuthenticationBloc failures', () => {
     await run.identity.signInWithEmailAndPassword('new@partner.org', 'Secret1! ');
   });
 
+  it('sends a new verification link when an address not verified yet signs in again', async () => {
+    const unverified = new VelmorError({ message: 'verify', errorCode: 'EMAIL_NOT_VERIFIED' });
+    const run = await start({ responses: [new SignInResponse({ error: unverified })] });
+    fromHere(run);
+    run.bloc.add(
+      new AuthenticationAttempt(AuthenticationMethod.email, 'member@velmor.example', 'Secret1! '),
+    );
+    await until(run, S.unauthenticated);
+    // the first link may be lost or expired: without a new one the person could never get in
+    expect(run.identity.sentVerificationEmails).toEqual(['member@velmor.example']);
+    expect(run.notes).toEqual([[emailNotVerifiedMessage, 'EMAIL_NOT_VERIFIED', false]]);
+    expect(run.identity.currentUser).toBeNull();
+  });
+
+  it('creates one account when Sign Up is pressed again while the first creation waits', async () => {
+    const run = await start();
+    fromHere(run);
+    const waiting: (() => void)[] = [];
+    const original = run.identity.createUserWithEmailAndPassword.bind(run.identity);
+    const create = vi.spyOn(run.identity, 'createUserWithEmailAndPassword');
+    create.mockImplementation(async (email, password) => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      return original(email, password);
+    });
+    run.bloc.add(new RegisterUser('new@partner.org', 'Secret1!'));
+    await settle();
+    run.bloc.add(new RegisterUser('new@partner.org', 'Secret1!'));
+    await settle();
+    for (const answer of waiting) answer();
+    await until(run, S.velmorAuthenticated);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(run.identity.sentVerificationEmails).toEqual(['new@partner.org']);
+    // no "already exists" for the account the first press just created
+    expect(run.notes).toEqual([]);
+  });
+
   it.each([
     [
       'NOT_INVITED',

@@ -189,7 +189,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     emit(this.state.copyWith(AuthenticationStatus.firebaseAuthenticated));
     this.loading(emit);
     try {
-      if (this.registration) await this.registration;
+      const registering = this.registration;
+      if (registering) await registering;
       const response = await this.repository.getOrCreateUser();
       if (!response.error) {
         await VelmorSharedPreferences.resetCountFailedLogins();
@@ -204,6 +205,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (error.errorCode === 'NOT_INVITED') {
         emit(this.state.copyWith(AuthenticationStatus.notInvited));
         return;
+      }
+      // The link sent at sign-up may be lost or expired: each later attempt gets a new one.
+      if (error.errorCode === 'EMAIL_NOT_VERIFIED' && !registering) {
+        await this.services
+          .identity()
+          .sendEmailVerification()
+          .catch((failure: unknown) => console.log(String(failure)));
       }
       await this.repository.signOut();
       console.log(`Error:  ${error.message ?? ''}`);
@@ -232,6 +240,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async signUpWithUserAndPassword(event: RegisterUser): Promise<void> {
+    // The form shows no progress: a second press meanwhile would only be told the account
+    // the first one is creating already exists.
+    if (this.registration) return;
     let finished!: () => void;
     this.registration = new Promise((resolve) => (finished = resolve));
     try {

@@ -10,6 +10,7 @@ import {
   MainButton,
   PasswordField,
   SheetForm,
+  useBusyAction,
 } from './formParts';
 import { LoginFormEnum, type ChangeForm } from './LoginFormEnum';
 
@@ -30,6 +31,8 @@ export function NewPasswordForm({
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<{ password?: string; repeat?: string }>({});
+  // A code sets one password: a second press would be refused over the first one's success.
+  const [busy, runOnce] = useBusyAction();
 
   const changePassword = async () => {
     const next = {
@@ -49,7 +52,7 @@ export function NewPasswordForm({
   };
 
   return (
-    <SheetForm onSubmit={() => void changePassword()}>
+    <SheetForm onSubmit={() => runOnce(changePassword)}>
       <FormTitle>New Password</FormTitle>
       <PasswordField
         label="Password"
@@ -67,7 +70,7 @@ export function NewPasswordForm({
         error={errors.repeat}
         errorLines={2}
       />
-      <MainButton label="Change Password" />
+      <MainButton label="Change Password" busy={busy} />
       <CentredRow>
         <LinkButton
           lead={`Hi ${email ?? ''}`}

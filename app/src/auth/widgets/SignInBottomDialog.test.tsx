@@ -265,4 +265,31 @@ describe('the password-reset forms', () => {
     await harness.identity.signInWithEmailAndPassword('guest@outside.example', 'New-pass1! ');
     expect(harness.identity.currentUser?.email).toBe('guest@outside.example');
   });
+
+  it('sets the password once when "Change Password" is pressed again while it is being set', async () => {
+    const { harness } = await openSheet(LoginFormEnum.newPasswordForm, {
+      email: 'guest@outside.example',
+      oobCode: 'placeholder',
+    });
+    withAccount(harness);
+    const code = harness.identity.issueResetCode('guest@outside.example');
+    const original = harness.identity.confirmPasswordReset.bind(harness.identity);
+    const waiting: (() => void)[] = [];
+    const confirm = vi
+      .spyOn(harness.identity, 'confirmPasswordReset')
+      .mockImplementation(async (_code, password) => {
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return original(code, password);
+      });
+    await fill('Password', 'New-pass1!');
+    await fill('Repeat Password', 'New-pass1!');
+    await press('Change Password');
+    await press('Change Password');
+    act(() => waiting.forEach((answer) => answer()));
+    expect(await screen.findByText('The password has been changed successfully')).toBeVisible();
+    expect(await inSheet().findByRole('heading', { name: 'Sign In' })).toBeVisible();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // the used code is not refused afterwards in red over the success
+    expect(screen.queryByText(/not valid or has already been used/)).toBeNull();
+  });
 });

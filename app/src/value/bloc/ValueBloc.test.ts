@@ -4,7 +4,7 @@ import type { Comment } from '../../repository/model/Comment';
 import { TransportError } from '../../repository/TransportError';
 import type { Delivered } from '../../repository/model/Delivered';
 import type { SentDeliveredRequest } from '../../repository/model/SentDeliveredRequest';
-import { ValueBloc, type ValueRepository } from './ValueBloc';
+import { photoNotAddedText, ValueBloc, type ValueRepository } from './ValueBloc';
 import {
   AddCommentEvent,
   DeleteCommentEvent,
@@ -344,7 +344,7 @@ describe('ValueBloc giving a value with a photo', () => {
     ['an upload that fails', async () => Promise.reject(new Error('storage/unauthorized')), ok()],
     ['a photo change the service refuses', uploadSucceeds, { success: false, error: {} }],
   ])(
-    '%s is an error, and a retry does not create a second value',
+    '%s is an error that says the value was given, and a retry does not create a second value',
     async (_name, failing, patchAnswer) => {
       const { repository, calls, answers } = fakeRepository({
         sendValue: ok(value('new1')),
@@ -353,7 +353,9 @@ describe('ValueBloc giving a value with a photo', () => {
       let uploader = failing;
       const { states, run } = start(repository, (...args) => uploader(...args));
       const first = await run(new SendValueEvent(request('/tmp/photo.jpg')));
-      expect(first).not.toBeNull();
+      // the value exists for everyone now: "an error" alone would have the person give it again
+      expect(first).toBe(photoNotAddedText);
+      expect(states.find((s) => s.status === S.error)?.error).toBe(photoNotAddedText);
       expect(states.some((s) => s.status === S.ziradOent)).toBe(false);
 
       uploader = uploadSucceeds;

@@ -1,4 +1,9 @@
-import { generalErrorText, recordFailure, serviceTextOr } from '../../common/failureMessage';
+import {
+  generalErrorText,
+  recordFailure,
+  reportFailure,
+  serviceTextOr,
+} from '../../common/failureMessage';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
 import type { Delivered } from '../../repository/model/Delivered';
@@ -19,6 +24,10 @@ import {
 import { ZiradOtate, ZiradOtatus } from './ZiradOtate';
 
 export { generalErrorText };
+
+/** Said when a value was given but its photo could not be added to it. */
+export const photoNotAddedText =
+  'Your value was given, but its photo could not be added. Press "Give Value" to try the photo again.';
 
 /** The repository operations this holder calls. */
 export type ValueRepository = Pick<
@@ -189,7 +198,11 @@ export class ValueBloc extends Bloc<ValueEvent, ZiradOtate> {
       }
       if (request.imagePath) {
         this.createdWithoutPhoto = { request, delivered };
-        delivered = await this.attachPhoto(delivered, request.imagePath);
+        // Everyone sees the value already: the failure must not read as if nothing was given.
+        delivered = await this.attachPhoto(delivered, request.imagePath).catch((error: unknown) => {
+          reportFailure(error, 'value photo');
+          throw new ValueOperationError(photoNotAddedText);
+        });
       }
       this.createdWithoutPhoto = null;
       emit(this.state.copyWith(ZiradOtatus.ziradOent, { delivered }));
