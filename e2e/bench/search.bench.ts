@@ -4,7 +4,8 @@
 // - the filter time per keystroke (the app's "directory filter" timing entries): median and worst
 //   of each typed word and of all keystrokes;
 // - the frames while typing, from Event Timing (each keystroke from input to the next paint) and
-//   Long Animation Frame entries;
+//   Long Animation Frame entries, and whether the frame that shows a letter already shows its list
+//   (not a frame or more later, as a deferred or debounced list would);
 // - for reference, the same typing into a bare field on a blank page, into one laid over the
 //   search tab outside the app, and into one whose keystrokes redraw the rows without the app;
 //   and the same typing into the search with the CPU at full speed.
@@ -82,6 +83,51 @@ async function observe(page: Page): Promise<void> {
       for (const e of list.getEntries()) seen.longFrames.push({ duration: e.duration, blockingDuration: e.blockingDuration });
     }).observe({ type: 'long-animation-frame' });
   })()`);
+}
+
+/**
+ * Types the words into the app's focused search field as `typeIntoSearch` does, noting what the
+ * tab shows (the list's size and its first and last drawn people, or its "no results" line) in
+ * the animation frame after each letter, before that frame is painted, and again when the next key
+ * goes down, long after the letter's list has settled. A separate pass: the notes cost the frames
+ * they watch a little.
+ */
+async function typeWatchingTheList(page: Page): Promise<{ same: number; of: number }> {
+  await page.evaluate(`(() => {
+    const shown = () => {
+      const tab = document.querySelector('section[aria-label="Search"]');
+      const rows = [...(tab?.querySelectorAll('[aria-label="People"] [role=listitem]') ?? [])];
+      if (rows.length === 0) return tab?.querySelector('[role=status]')?.textContent ?? 'nothing';
+      const name = (row) => row.querySelector('p')?.textContent ?? '';
+      rows.sort((a, b) => Number(a.getAttribute('aria-posinset')) - Number(b.getAttribute('aria-posinset')));
+      return rows[0].getAttribute('aria-setsize') + ' people, ' + name(rows[0]) + ' to ' + name(rows[rows.length - 1]);
+    };
+    const seen = { atFrame: [], settled: [], shown };
+    window.__searchList = seen;
+    document.addEventListener('keydown', () => seen.settled.push(shown()), true);
+    document.addEventListener('input', () => requestAnimationFrame(() => seen.atFrame.push(shown())), true);
+  })()`);
+  let same = 0;
+  let of = 0;
+  for (const word of words) {
+    await page.evaluate(`(() => {
+      window.__searchList.atFrame = [];
+      window.__searchList.settled = [];
+    })()`);
+    await page.keyboard.type(word, { delay: 150 });
+    await page.waitForTimeout(300);
+    const notes = (await page.evaluate(`(() => {
+      const seen = window.__searchList;
+      return { atFrame: seen.atFrame, settled: [...seen.settled, seen.shown()] };
+    })()`)) as { atFrame: string[]; settled: string[] };
+    // settled[0] is what showed before the word's first letter.
+    same += notes.atFrame.filter((shown, i) => shown === notes.settled[i + 1]).length;
+    of += notes.atFrame.length;
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(400);
+  }
+  return { same, of };
 }
 
 async function collect(page: Page): Promise<Observed> {
@@ -305,6 +351,8 @@ async function main() {
       const overPage = await fieldOverPage(page);
       const redrawnOutside = await rowsRedrawnOutsideApp(page);
       const floor = await timingFloor(page);
+      await field.click();
+      const sameFrame = await typeWatchingTheList(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       // The same typing with the CPU at full speed: the filter's own cost in this page.
       await field.click();
@@ -336,6 +384,10 @@ async function main() {
       );
       console.log(
         `    per keystroke: median ${ms(median(perKey))}, worst ${ms(Math.max(...perKey))}; ${perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(Math.max(...perKey) <= frameGoalMs + 0.5)}`,
+      );
+      const { same, of } = sameFrame;
+      console.log(
+        `    the frame after each letter, before it is painted, already shows that letter's list (none a frame or more later): ${same} of ${of} letters ${verdict(same === of && of === keystrokes)}`,
       );
       console.log(
         `    the same typing with the CPU at full speed: median ${ms(median(fullSpeed.perKey))}, worst ${ms(Math.max(...fullSpeed.perKey))}; ${fullSpeed.perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame`,

@@ -44,6 +44,53 @@ function after(log: LoggedRequest[], from: number, match: (r: LoggedRequest) => 
   return index;
 }
 
+test('a double tap on a recent photo opens its editor once', async ({ page }) => {
+  await signIn(page, member);
+  await openFromButton(page);
+  await pick(page, 'lucia', lucia.name);
+  await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
+  await chooseKind(page, 'Trust');
+  await page.getByRole('button', { name: 'Recent photo 1' }).dblclick();
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
+  // Back on the give-value screen, not on a second editor of the same photo.
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toHaveCount(0);
+  await expect(flow(page).getByRole('heading', { name: 'Trust' })).toBeVisible();
+});
+
+test('"Ok" on a photo that can no longer be read says so; a second try keeps the photo', async ({
+  page,
+}) => {
+  await signIn(page, member);
+  await openFromButton(page);
+  await pick(page, 'lucia', lucia.name);
+  await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
+  await chooseKind(page, 'Trust');
+  await page.getByRole('button', { name: 'Recent photo 1' }).click();
+  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  // "Ok" reads the photo again to edit it; the library refuses it this once.
+  let refused = false;
+  await page.route('**/fixtures/camera/photo-1.jpg', async (route) => {
+    if (refused) return route.fallback();
+    refused = true;
+    await route.abort();
+  });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectSeen(
+    page.getByText('This photo could not be prepared. Please try again or choose another one.'),
+  );
+  await expect(page.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
+});
+
 test('gives a value to two coworkers with a cropped, turned photo', async ({ page, browser }) => {
   // Two signed-in apps and a photo upload: more than one ordinary test's time.
   test.slow();

@@ -270,6 +270,22 @@ test.describe('participants and events', () => {
     await expect(dialog).not.toContainText('Marco Ruiz');
   });
 
+  test('a double tap on a participant opens one profile; back returns to the dialog', async ({
+    page,
+  }) => {
+    await giveValue(inviter, [member, 'lucia.mendez@velmor.example'], 'Thanks, both of you');
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Thanks, both of you');
+    await shown.getByRole('button', { name: /^Participants/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Participants' });
+    await dialog.getByRole('list', { name: 'People' }).getByText('Lucía Méndez').dblclick();
+    const profile = page.getByRole('main', { name: 'Profile of Lucía Méndez' });
+    await expect(profile.getByRole('region', { name: 'Received Zirado' })).toBeVisible();
+    await profile.getByRole('button', { name: 'Back' }).first().click();
+    await expect(dialog.getByRole('list', { name: 'People' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Profile of Lucía Méndez' })).toHaveCount(0);
+  });
+
   test('a birthday shows "Congratulate <first name>!" until the user has commented', async ({
     page,
   }) => {
@@ -286,6 +302,23 @@ test.describe('participants and events', () => {
     await page.keyboard.press('Escape');
     await expect(congratulate).toHaveCount(0);
   });
+});
+
+test('"Share" on a device without a share sheet says so and keeps the dialog', async ({ page }) => {
+  await giveValue(inviter, [member], 'No share sheet fixture');
+  await signIn(page, member);
+  const shown = await openFromFeed(page, 'No share sheet fixture');
+  // The browser's own Web Share, which this desktop Chromium does not offer.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __zirado: { share: { useWebShare(on: boolean): void } } }
+    ).__zirado.share.useWebShare(true),
+  );
+  await shown.getByRole('button', { name: 'Share', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share value' });
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
+  await expectSeen(page.getByText('This device has no way to share the value.'));
+  await expect(dialog).toBeVisible();
 });
 
 test('the shared picture holds the whole of a long note', async ({ page }) => {

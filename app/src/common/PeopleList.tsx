@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useRef } from 'react';
 import type { Profile } from '../auth/models/Profile';
 import { isOffline, NoInternetDialog } from './NoInternetDialog';
 import { useBloc, useBlocState } from '../platform/bloc/react';
@@ -12,15 +13,23 @@ export function PeopleList({ beforeOpen }: { beforeOpen?: (profile: Profile) => 
   const searchCubit = useBloc(SearchCubit);
   const { users } = useBlocState(searchCubit);
   const navigator = useNavigator();
+  // One profile at a time: a second tap while the connection is checked opens no second one.
+  const opening = useRef(false);
   if (!users || users.length === 0) return <Box sx={{ height: 100 }} />;
 
   const open = async (profile: Profile) => {
-    if (await isOffline()) {
-      await NoInternetDialog.showNoInternetDialog(navigator);
-      return;
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (await isOffline()) {
+        await NoInternetDialog.showNoInternetDialog(navigator);
+        return;
+      }
+      beforeOpen?.(profile);
+      await navigator.push(userProfileRoute(profile));
+    } finally {
+      opening.current = false;
     }
-    beforeOpen?.(profile);
-    await navigator.push(userProfileRoute(profile));
   };
 
   return (

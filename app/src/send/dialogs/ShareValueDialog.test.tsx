@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { me, openDirectory, renderApp, valueOf } from '../../home/testing/appHarness';
 import { SendDialogConfirmationDialogWidget } from './SendDialogConfirmationDialogWidget';
-import { ShareValueDialog, getShareMessage } from './ShareValueDialog';
+import { ShareValueDialog, getShareMessage, shareUnavailableText } from './ShareValueDialog';
 
 const captured = vi.hoisted(() => ({ bytes: [137, 80, 78, 71] }));
 vi.mock('html-to-image', () => ({
@@ -126,6 +126,16 @@ describe('ShareValueDialog', () => {
     expect(await screen.findByText('There was an error, please try again!')).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Share value' })).toBeInTheDocument();
     expect(local.share.shares).toHaveLength(0);
+  });
+
+  it('says in red when this device has no share sheet, stays open and logs no dismissal', async () => {
+    const { local, share } = await openShare();
+    // The browser's Web Share, which jsdom (like a desktop browser) does not have.
+    local.share.useWebShare(true);
+    share();
+    expect(await screen.findByText(shareUnavailableText)).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Share value' })).toBeInTheDocument();
+    expect(local.analytics.events.map((e) => e.name)).not.toContain('share_delivered_dismissed');
   });
 
   it('offline shows the network error and captures, shares and logs nothing', async () => {

@@ -25,6 +25,8 @@ import { ValueNote } from '../../common/ValueNote';
 /** The file the captured card is written to, named after what it holds. */
 export const sharedCardFile = { name: 'value.png', mimeType: 'image/png' } as const;
 const failureText = 'There was an error, please try again!';
+/** Said when the device offers no share sheet at all: trying again would not help. */
+export const shareUnavailableText = 'This device has no way to share the value.';
 const blankPixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The share text: who gave, received or just looks at the value, ending in its link. */
@@ -129,6 +131,9 @@ export function ShareValueDialog({
       if (result.status === 'success') {
         AnalyticsUtil.logAnalyticsEvent('share_delivered', { parameters: { screenName } });
         route.close();
+      } else if (result.status === 'unavailable') {
+        // No sheet opened: without a word the button would seem to do nothing.
+        SnackBarUtils.showErrorSnackBar(snackBarMessenger(), shareUnavailableText);
       } else {
         AnalyticsUtil.logAnalyticsEvent('share_delivered_dismissed', {
           parameters: { screenName },

@@ -14,7 +14,7 @@ import { ZiradoAccordion, type ValueAccordionItem } from '../../common/ZiradoAcc
 import { newSearchCubit } from '../../common/localDirectory';
 import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
-import type { MediaItem, PickerSource } from '../../platform/media/mediaPort';
+import type { MediaFile, MediaItem, PickerSource } from '../../platform/media/mediaPort';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import { bottomSheetRoute, pageRoute, type PageRoute } from '../../platform/navigation/routes';
@@ -249,24 +249,39 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
     draftNotifier.setAction(note === undefined ? null : note.trim());
   };
 
-  const editPhoto = (path: string) => {
-    void navigator
-      .push(
-        EditValuePhotoPage.route(path, (edited) => {
-          console.log(edited);
-          draftNotifier.setImagePath(edited);
-        }),
-      )
-      // The picked file served the editor only; the draft keeps the edited one.
-      .then(() => releaseLocalFile(path));
+  // Resolves when the editor has closed.
+  const editPhoto = async (path: string) => {
+    await navigator.push(
+      EditValuePhotoPage.route(path, (edited) => {
+        console.log(edited);
+        draftNotifier.setImagePath(edited);
+      }),
+    );
+    // The picked file served the editor only; the draft keeps the edited one.
+    releaseLocalFile(path);
   };
 
-  const acceptPhoto = (size: number, path: string): void => {
-    if (isPhotoTooLarge(size)) {
+  // One photo at a time: a second tap while a photo is read or edited opens no second editor.
+  const choosingPhoto = useRef(false);
+  const oneAtATime = async (run: () => Promise<void>) => {
+    if (choosingPhoto.current) return;
+    choosingPhoto.current = true;
+    try {
+      await run();
+    } catch (error) {
+      console.log(String(error));
+    } finally {
+      choosingPhoto.current = false;
+    }
+  };
+
+  const acceptPhoto = async (file: MediaFile | null) => {
+    if (!file) return;
+    if (isPhotoTooLarge(file.size)) {
       SnackBarUtils.showErrorSnackBar(snackBarMessenger(), photoTooLargeText);
       return;
     }
-    editPhoto(path);
+    await editPhoto(file.path);
   };
 
   const chooseOrTakePhoto = async (source: PickerSource) => {
@@ -274,23 +289,17 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
       parameters: { type: 3, source: pickerSourceText(source) },
     });
     try {
+      // The system's chooser covers the screen while it is open, so it needs no guard itself.
       const file = await platform().media.pickImage(source, { original: true });
-      if (!file) return;
-      console.log(String(photoSizeMb(file.size)));
-      acceptPhoto(file.size, file.path);
+      if (file) console.log(String(photoSizeMb(file.size)));
+      await oneAtATime(() => acceptPhoto(file));
     } catch (error) {
       console.log(String(error));
     }
   };
 
-  const onImageTapped = async (photo: MediaItem) => {
-    try {
-      const file = await photo.file();
-      if (file) acceptPhoto(file.size, file.path);
-    } catch (error) {
-      console.log(String(error));
-    }
-  };
+  const onImageTapped = (photo: MediaItem) =>
+    void oneAtATime(async () => acceptPhoto(await photo.file()));
 
   const sendValue = async () => {
     if (sending.current) return;
@@ -383,11 +392,7 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
             {draft.value === null ? (
               <Box sx={{ flex: 1 }} />
             ) : draft.imagePath === null ? (
-              <ImagesRow
-                photos={photos}
-                onPick={(source) => void chooseOrTakePhoto(source)}
-                onPhoto={(photo) => void onImageTapped(photo)}
-              />
+              <ImagesRow photos={photos} onPick={chooseOrTakePhoto} onPhoto={onImageTapped} />
             ) : (
               <ChosenImage path={draft.imagePath} onDelete={() => draftNotifier.deleteImage()} />
             )}

@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderApp } from '../../home/testing/appHarness';
 import { ImageUtils, canvasImageProcessor, type CropOptions } from '../../utils/ImageUtils';
 import { EditValuePhotoPage } from '../view/EditValuePhotoPage';
+import { photoNotMadeText } from './EditValuePhoto';
 
 vi.mock('cropperjs', async () => ({
   default: (await import('../testing/FakeCropper')).FakeCropper,
@@ -91,6 +92,27 @@ describe('EditValuePhoto', () => {
     await waitFor(() => expect(processed).toHaveLength(1));
     expect(processed[0].flip).toEqual(flip);
     expect(processed[0].rotate).toBe(rotate);
+  });
+
+  it.each([
+    ['no file comes out', () => (answer = undefined)],
+    [
+      'the photo cannot be read again',
+      () => {
+        const read = vi
+          .spyOn(globalThis, 'fetch')
+          .mockResolvedValue(new Response(null, { status: 404 }));
+        onTestFinished(() => read.mockRestore());
+      },
+    ],
+  ])('says in red when %s, and stays open for another try', async (_name, breakIt) => {
+    const done = vi.fn();
+    const { user } = await openEditor(done);
+    breakIt();
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText(photoNotMadeText)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Edit Image' })).toBeVisible();
+    expect(done).not.toHaveBeenCalled();
   });
 
   it.each([

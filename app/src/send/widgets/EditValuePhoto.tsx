@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { PhotoEditorScreen, usePhotoCropper } from '../../common/PhotoEditor';
 import { useDesignColors } from '../../common/sessionHooks';
 import { useRoute } from '../../platform/navigation/navigatorContext';
+import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ImageUtils } from '../../utils/ImageUtils';
+
+/** Said when the edited photo could not be made. */
+export const photoNotMadeText =
+  'This photo could not be prepared. Please try again or choose another one.';
 
 export interface EditValuePhotoProps {
   path: string;
@@ -26,16 +32,22 @@ export function EditValuePhoto({ path, cropAspectRatio, onDone }: EditValuePhoto
   const createImage = async () => {
     if (!cropper.ready || working) return;
     setWorking(true);
+    // Nothing was made: the page stays and the draft keeps what it had, but "Ok" must not seem
+    // to do nothing.
+    const failed = () => SnackBarUtils.showErrorSnackBar(snackBarMessenger(), photoNotMadeText);
     try {
       const state = await cropper.edits();
       if (state === undefined) return;
       const file = await ImageUtils.cropAndFile(state);
-      if (file === undefined) return;
+      if (file === undefined) {
+        failed();
+        return;
+      }
       await onDone(file);
       route.close();
     } catch (error) {
-      // Nothing was made: the page stays, the draft keeps what it had.
       console.log(String(error));
+      failed();
     } finally {
       setWorking(false);
     }

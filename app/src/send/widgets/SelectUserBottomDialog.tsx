@@ -3,18 +3,22 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useId, useRef } from 'react';
+import { maxRecipients } from '../../../../shared/limits';
 import type { Profile } from '../../auth/models/Profile';
 import { assetPath } from '../../common/assetPath';
 import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
 import { UserList } from '../../common/UserList';
 import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
+import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
 import { SearchCubit } from '../../search/bloc/SearchCubit';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import type { DraftNotifier } from '../view/DraftNotifier';
 import { useDraft } from '../view/useDraft';
 import { ToRowWidget } from './ToRowWidget';
 
 const noResultsText = 'Your search has no results.';
+export const tooManyRecipientsText = `A value can be given to at most ${maxRecipients} people.`;
 
 function RoundIcon({
   label,
@@ -101,6 +105,11 @@ export function SelectUserBottomDialog({ draftNotifier }: { draftNotifier: Draft
 
   const selectUser = (person: Profile) => {
     if (draftNotifier.holds(person)) return;
+    // The service refuses a value to more people, with no word a person could act on.
+    if (draftNotifier.value.recipients.length >= maxRecipients) {
+      SnackBarUtils.showErrorSnackBar(snackBarMessenger(), tooManyRecipientsText);
+      return;
+    }
     dropKeyboardFocus();
     draftNotifier.addUser(person);
     if (field.current) field.current.value = '';
