@@ -29,12 +29,14 @@ const bo = json('bo.taker@velmor.example', 'Bo Taker', { type: 'Former Employee'
 const cy = json('cy@partner.example', 'Cy Ortega', { type: 'Partner', company: 'Ortega Ltd' });
 
 /** The service's directory: `GET /users` answers what `directory` holds at the time. */
-function service(initial: object[]) {
-  const state = { directory: initial as object[] | Error, requests: 0 };
+function service(initial: object[], held?: Promise<void>) {
+  // While `held` is set, `GET /users` answers once it settles.
+  const state = { directory: initial as object[] | Error, requests: 0, held };
   const client = {
     get: async (path: string) => {
       if (path !== '/users') throw new Error(`unexpected GET ${path}`);
       state.requests += 1;
+      await state.held;
       if (state.directory instanceof Error) throw state.directory;
       return { status: 200, data: { items: state.directory }, headers: {} };
     },
@@ -46,11 +48,12 @@ interface Options {
   local?: Profile[];
   fresh?: boolean;
   directory?: object[];
+  held?: Promise<void>;
 }
 
-async function showSearch({ local = [], fresh = true, directory = [] }: Options = {}) {
+async function showSearch({ local = [], fresh = true, directory = [], held }: Options = {}) {
   await openDirectory(local);
-  const api = service(directory);
+  const api = service(directory, held);
   const repository = new UserRepository(DataBaseSingleton.db.userDao, api.client);
   const app = renderApp(
     () => (
@@ -174,6 +177,27 @@ describe('SearchHome refresh', () => {
     expect(names()).toEqual(['Bo Taker']);
     expect(state.requests).toBe(0);
     expect(events('refresh_pulled')).toEqual([]);
+  });
+
+  // The directory the fetch brings answers the text in the field, not everybody.
+  it.each<[string, Options, () => void]>([
+    ['the first fetch', { fresh: false }, () => {}],
+    ['a pull', { local: [person(ana)] }, pull],
+  ])('text typed while %s runs filters the list it brings', async (_, options, start) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { names, field, state } = await showSearch({
+      ...options,
+      directory: [ana, bo, cy],
+      held,
+    });
+    if (options.fresh !== false) await waitFor(() => expect(names()).toEqual(['Ana Giver']));
+    start();
+    await waitFor(() => expect(state.requests).toBe(1));
+    await userEvent.type(field(), 'bo');
+    answer();
+    await waitFor(() => expect(names()).toEqual(['Bo Taker']));
+    expect(field()).toHaveValue('bo');
   });
 
   it('a failed fetch blanks the list and marks the refresh failed; typing still filters', async () => {

@@ -112,12 +112,23 @@ export function SearchHome() {
   const [extended, setExtended] = useState(true);
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
+  // Lists everybody; text typed meanwhile narrows what the fetch brought, so the list answers the
+  // field instead of showing everybody under a query.
+  const listEverybody = useCallback(
+    (forceRefresh: boolean) =>
+      searchCubit.getAllUsers(forceRefresh).then(() => {
+        const text = typed.current.trim();
+        if (text !== '') void searchCubit.filterUsers(text);
+      }),
+    [searchCubit],
+  );
+
   // Started before the screen is first drawn (the holder publishes its placeholders at once), so
   // that draw already shows them and logs them, not an empty area.
   const started = useRef<SearchCubit | null>(null);
   if (started.current !== searchCubit) {
     started.current = searchCubit;
-    void searchCubit.getAllUsers(false);
+    void listEverybody(false);
   }
 
   useBlocListener(searchCubit, (search) => {
@@ -143,11 +154,11 @@ export function SearchHome() {
     AnalyticsUtil.logAnalyticsEvent('refresh_pulled', {
       parameters: { screenName: searchScreenName },
     });
-    void searchCubit.getAllUsers(true);
+    void listEverybody(true);
     // Emptied without filtering: the whole directory the refresh lists stays shown.
     typed.current = '';
     searchBar.current?.clear();
-  }, [controller, navigator, searchCubit]);
+  }, [controller, navigator, listEverybody]);
 
   const showSnackBar = useCallback((text: string) => {
     // Queued behind a snack bar already shown, along the bottom edge.
