@@ -288,6 +288,33 @@ describe('AuthenticationBloc failures', () => {
     expect(run.bloc.state.status).toBe(S.unauthenticated);
   });
 
+  it.each([
+    ['Sign in with Apple fails', (run: Run) => run.social.failNext()],
+    [
+      'the identity service refuses the Apple credential',
+      (run: Run) => {
+        run.social.chooseNext('member@velmor.example');
+        vi.spyOn(run.identity, 'signInWithCredential').mockRejectedValueOnce(
+          new IdentityError('account-exists-with-different-credential', 'exists'),
+        );
+      },
+    ],
+  ])('tells the page when %s, and a cancelled Apple sign-in to no one', async (_n, arrange) => {
+    const run = await start();
+    fromHere(run);
+    run.social.cancelNext();
+    run.bloc.add(new AuthenticationAttempt(AuthenticationMethod.apple));
+    await until(run, S.unauthenticated);
+    expect(run.notes).toEqual([]);
+    fromHere(run);
+    arrange(run);
+    run.bloc.add(new AuthenticationAttempt(AuthenticationMethod.apple));
+    await until(run, S.unauthenticated);
+    // without a word the overlay would only flash and the person could not tell why
+    expect(run.notes).toEqual([[googleFailureMessage, undefined, false]]);
+    expect(run.statuses).toEqual([S.loading, S.unauthenticated]);
+  });
+
   it('sends Apple the hashed nonce and the identity service the raw one', async () => {
     const run = await start();
     const signIn = vi.spyOn(run.identity, 'signInWithCredential');

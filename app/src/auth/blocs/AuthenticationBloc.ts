@@ -10,7 +10,7 @@ import {
 import { platform } from '../../platform/platform';
 import { exposeTestHooks } from '../../platform/testHooks';
 import { generateNonce, sha256ofString } from '../../platform/social/nonce';
-import type { SocialPort } from '../../platform/social/socialPort';
+import { SocialSignInCancelled, type SocialPort } from '../../platform/social/socialPort';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { Profile } from '../models/Profile';
 import type { AuthenticationRepository } from '../repositories/AuthenticationRepository';
@@ -158,8 +158,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         rawNonce: credential.rawNonce,
       });
     } catch (error) {
-      // A cancel and a failure end alike here, without a message.
       console.log(String(error));
+      // A cancel was the person's own choice; a failure is told as a failed Google sign-in is.
+      if (!(error instanceof SocialSignInCancelled)) {
+        this.errorNotifier.setError(new VelmorError({ message: googleFailureMessage }), false);
+      }
       this.emitUnAuthenticated(emit);
     }
   }
