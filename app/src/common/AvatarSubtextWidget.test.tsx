@@ -55,6 +55,12 @@ describe('DeliveredAvatarWidget', () => {
     expect(screen.queryByRole('button', { name: 'Recipient' })).not.toBeInTheDocument();
   });
 
+  it("names the recipient's photo after the recipient, so a screen reader says whose it is", () => {
+    renderApp(() => <DeliveredAvatarWidget delivered={valueOf({ tos: ['bo@velmor.example'] })} />);
+    expect(screen.getByRole('button', { name: 'Ana Giver' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Bo Taker' })).toBeInTheDocument();
+  });
+
   it('says a person missing from the local directory does not exist', async () => {
     renderApp(() => <DeliveredAvatarWidget delivered={valueOf({ tos: ['bo@velmor.example'] })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ana Giver' }));

@@ -115,7 +115,10 @@ export function DeliveredAvatarWidget({ delivered }: { delivered: Delivered }) {
           </Tappable>
         }
         second={
-          <Tappable email={recipient.email} label={recipient.email === email ? 'You' : 'Recipient'}>
+          <Tappable
+            email={recipient.email}
+            label={recipient.email === email ? 'You' : recipient.name || 'Recipient'}
+          >
             <UserPhoto
               url={recipient.photo}
               size={120}

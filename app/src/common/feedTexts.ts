@@ -14,7 +14,11 @@ export function userInDelivered(delivered: Delivered, email: string | undefined)
 export function shownRecipient(delivered: Delivered, email: string | undefined) {
   const at = email ? delivered.tos.findIndex((to) => to === email) : -1;
   const index = at >= 0 ? at : 0;
-  return { email: delivered.tos[index] ?? '', photo: delivered.feed.tosPhotos[index] ?? '' };
+  return {
+    email: delivered.tos[index] ?? '',
+    photo: delivered.feed.tosPhotos[index] ?? '',
+    name: delivered.feed.tosNames[index] ?? '',
+  };
 }
 
 /** The people part of a card's sentence. */
