@@ -44,17 +44,22 @@ function after(log: LoggedRequest[], from: number, match: (r: LoggedRequest) => 
   return index;
 }
 
-test('a double tap on a recent photo opens its editor once', async ({ page }) => {
+/** Signs in, gives to Lucía a trust value, and opens the editor on the first recent photo. */
+async function editFirstRecentPhoto(page: Page, tap: 'click' | 'dblclick'): Promise<void> {
   await signIn(page, member);
   await openFromButton(page);
   await pick(page, 'lucia', lucia.name);
   await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
   await chooseKind(page, 'Trust');
-  await page.getByRole('button', { name: 'Recent photo 1' }).dblclick();
+  await page.getByRole('button', { name: 'Recent photo 1' })[tap]();
   await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
+}
+
+test('a double tap on a recent photo opens its editor once', async ({ page }) => {
+  await editFirstRecentPhoto(page, 'dblclick');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('img', { name: 'Chosen photo' })).toBeVisible();
   // Back on the give-value screen, not on a second editor of the same photo.
@@ -65,16 +70,7 @@ test('a double tap on a recent photo opens its editor once', async ({ page }) =>
 test('"Ok" on a photo that can no longer be read says so; a second try keeps the photo', async ({
   page,
 }) => {
-  await signIn(page, member);
-  await openFromButton(page);
-  await pick(page, 'lucia', lucia.name);
-  await recipientSheet(page).getByRole('button', { name: 'Done' }).click();
-  await chooseKind(page, 'Trust');
-  await page.getByRole('button', { name: 'Recent photo 1' }).click();
-  await expect(page.getByRole('group', { name: 'Photo editor' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await editFirstRecentPhoto(page, 'click');
   // "Ok" reads the photo again to edit it; the library refuses it this once.
   let refused = false;
   await page.route('**/fixtures/camera/photo-1.jpg', async (route) => {

@@ -15,6 +15,7 @@ import {
   refuseNext,
   setOffline,
   signIn,
+  valueOnService,
   valuePage,
 } from './valueSupport';
 
@@ -57,14 +58,7 @@ test.describe('likes', () => {
       'true',
     );
     await expect(shown.getByText(/Liked by\s+you/)).toBeVisible();
-    const likers = async () =>
-      (
-        await asUser<{ delivered: { likedBy: { email: string }[] } }>(
-          member,
-          'GET',
-          `/delivered/${id}`,
-        )
-      ).delivered.likedBy.map((like) => like.email);
+    const likers = async () => (await valueOnService(member, id)).likedBy.map((like) => like.email);
     await expect.poll(likers).toEqual([member]);
     const sent = (await requestLog()).filter((r) => r.method === 'PUT' && r.url.includes(id));
     expect(sent.map((r) => r.url)).toEqual([`/zirado/api/v1/delivered/${id}/like`]);
@@ -118,14 +112,7 @@ test.describe('comments', () => {
     page,
   }) => {
     const id = await giveValue(inviter, [member], 'Twin comment fixture');
-    const onService = async () =>
-      (
-        await asUser<{ delivered: { comments: { text: string }[] } }>(
-          member,
-          'GET',
-          `/delivered/${id}`,
-        )
-      ).delivered.comments.map((c) => c.text);
+    const onService = async () => (await valueOnService(member, id)).comments.map((c) => c.text);
     await signIn(page, member);
     const shown = await openFromFeed(page, 'Twin comment fixture');
     await shown.getByRole('button', { name: 'Comment', exact: true }).click();

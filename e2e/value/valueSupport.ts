@@ -24,6 +24,17 @@ export async function giveValue(
   return answer.delivered.id;
 }
 
+/** The value as the service holds it now, read as `email`. */
+export async function valueOnService(
+  email: string,
+  id: string,
+): Promise<{ likedBy: { email: string }[]; comments: { text: string }[] }> {
+  const answer = await asUser<{
+    delivered: { likedBy: { email: string }[]; comments: { text: string }[] };
+  }>(email, 'GET', `/delivered/${id}`);
+  return answer.delivered;
+}
+
 export async function likeValue(email: string, id: string): Promise<void> {
   await asUser(email, 'PUT', `/delivered/${id}/like`);
 }
