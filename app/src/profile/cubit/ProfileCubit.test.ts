@@ -83,7 +83,13 @@ function make(setup: Setup = {}) {
     },
     updateProfile: async (request) => {
       calls.push(`update ${JSON.stringify(request.toJson())}`);
-      return (setup.update ?? (async () => user({ name: request.name })))(request);
+      // The service answers the saved record: the fields sent, the others as they were.
+      const saved = Object.fromEntries(
+        (['name', 'position', 'company'] as const)
+          .filter((key) => request[key] != null)
+          .map((key) => [key, request[key]]),
+      );
+      return (setup.update ?? (async () => user(saved)))(request);
     },
   };
   const imageCache = new NetworkImageCache();
@@ -301,11 +307,14 @@ describe('uploading a photo', () => {
   };
   const uploads: { path: string; size: number }[] = [];
   let failUpload = false;
+  // While set, an upload waits for it before it reports its end.
+  let held: Promise<void> | undefined;
 
   beforeEach(() => {
     installLocalPlatform();
     uploads.length = 0;
     failUpload = false;
+    held = undefined;
     ImageUtils.processor = async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]);
     const storage: StoragePort = {
       async upload(path, data, _metadata, listener) {
@@ -313,6 +322,7 @@ describe('uploading a photo', () => {
         uploads.push({ path, size: data.length });
         for (const sent of [0, 2, 4])
           listener.onProgress({ bytesTransferred: sent, totalBytes: 4 });
+        await held;
         listener.onDone();
         return {
           state: 'success',
@@ -346,6 +356,23 @@ describe('uploading a photo', () => {
       photoUrl: 'https://photos.example/new/uploads/profilePics/ana@velmor.example',
       headerPhotoUrl: null,
     });
+  });
+
+  it('fields saved while the photo uploads are kept when the photo address is saved', async () => {
+    const { cubit, calls } = make();
+    await cubit.getProfile('ana@velmor.example');
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const upload = cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+    // The person went back from the editor and saved new fields before the upload ended.
+    await cubit.updateProfile(
+      new ProfileUpdateRequest({ name: 'Ana María', position: 'Lead', company: 'Velmor Labs' }),
+    );
+    release();
+    await upload;
+    const update = JSON.parse(calls.at(-1)!.slice('update '.length));
+    expect(update).toMatchObject({ name: 'Ana María', position: 'Lead', company: 'Velmor Labs' });
+    expect(cubit.state.user?.name).toBe('Ana María');
   });
 
   it('a second upload starts from 0, not from where the first ended', async () => {

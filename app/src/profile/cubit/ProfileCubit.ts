@@ -250,10 +250,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
             }),
           ),
         async (downloadUrl) => {
+          // Fields saved while the photo was uploading must not be put back to what they were.
+          const held = this.state.user;
+          const latest = held && held.email === profile.email ? held : profile;
           const request = new ProfileUpdateRequest({
-            name: profile.name,
-            position: profile.position,
-            company: profile.company,
+            name: latest.name,
+            position: latest.position,
+            company: latest.company,
             ...(kind === TypeImageEnum.profileImage
               ? { photoUrl: downloadUrl }
               : { headerPhotoUrl: downloadUrl }),
