@@ -98,4 +98,15 @@ describe('the photo editor’s Save', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(uploads).toHaveLength(2);
   });
+
+  it('left while the photo uploads, a failure is still told on the screen below', async () => {
+    const { uploads } = await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull());
+    await act(async () => uploads[0].fail(new Error('storage/retry-limit-exceeded')));
+    expect(await screen.findByText(photoUploadFailedText)).toBeTruthy();
+    expect(screen.getAllByText(photoUploadFailedText)).toHaveLength(1);
+  });
 });

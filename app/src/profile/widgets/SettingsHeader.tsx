@@ -10,7 +10,7 @@ import { networkImageCache } from '../../common/networkImageCache';
 import { ProfileImage } from '../../common/ProfileImage';
 import { SectionHeader } from '../../common/SectionHeader';
 import { TextButtonWidget } from '../../common/TextButtonWidget';
-import { useBloc } from '../../platform/bloc/react';
+import { useBloc, useBlocListener } from '../../platform/bloc/react';
 import type { PickerSource } from '../../platform/media/mediaPort';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import type { NavigatorState } from '../../platform/navigation/NavigatorState';
@@ -23,6 +23,8 @@ import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { TypeImageEnum, type ImageEditorState } from '../../utils/ImageUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ProfileCubit } from '../cubit/ProfileCubit';
+import { ProfileZiradOtatus } from '../cubit/ProfileState';
+import { isFailed, photoUploadFailedText } from '../profileTexts';
 import { EditProfilePhotoPage } from '../view/EditProfilePhotoPage';
 import { ProfilePhotoWidget } from './ProfilePhotoWidget';
 
@@ -170,6 +172,7 @@ export function SettingsHeader({ profile, readOnly, heroTag, design }: SettingsH
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const cubit = useBloc(ProfileCubit);
+  const route = useRoute();
   const thumbnail = profile.getThumbnail();
   const colorIndex = colorIndexOf(profile.email);
   // The profile screen's photo flies in from the row (tagged with the same e-mail) that opened it.
@@ -183,6 +186,18 @@ export function SettingsHeader({ profile, readOnly, heroTag, design }: SettingsH
     // Once per header: later profiles of the same header keep their cached photo.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The editor tells a failed upload while it is open; once the person has gone back from it,
+  // the header that started the upload does, so the old photo is not mistaken for a new one.
+  useBlocListener(
+    cubit,
+    () => SnackBarUtils.showErrorSnackBar(snackBar, photoUploadFailedText),
+    (previous, next) =>
+      !readOnly &&
+      route.isCurrent &&
+      previous.status === ProfileZiradOtatus.uploadImageProgress &&
+      isFailed(next.status),
+  );
 
   const changePhoto = (kind: TypeImageEnum) => {
     const ctx: PhotoChangeContext = { navigator, snackBar, cubit, profile };
