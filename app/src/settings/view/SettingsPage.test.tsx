@@ -55,6 +55,20 @@ describe('the settings screen', () => {
     ]);
   });
 
+  it('a quick double press of Save sends the fields once; a later press sends them again', async () => {
+    const { sent } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+    });
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(await screen.findByText(savedText)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toHaveLength(1);
+    fireEvent.click(save);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+  });
+
   it('a blank field sends nothing and says which; a failed save says so and keeps the text', async () => {
     const { sent } = showSettings({
       profile: new Profile({ ...me, position: 'Engineer', company: '' }),

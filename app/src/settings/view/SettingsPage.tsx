@@ -169,7 +169,19 @@ export function SettingsHome() {
       previous.status === ProfileZiradOtatus.settingsProcess && isFailed(next.status),
   );
 
+  // One save at a time: a second press while the first is checked or sent would send it twice.
+  const saving = useRef(false);
   const saveChanges = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await sendChanges();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const sendChanges = async () => {
     const found = {
       name: validateField(name, fieldMessages.name),
       position: validateField(position, fieldMessages.position),
@@ -188,7 +200,7 @@ export function SettingsHome() {
       company: company.trim(),
     });
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void cubit.updateProfile(request);
+    await cubit.updateProfile(request);
   };
 
   const pushDesignPage = () => {
