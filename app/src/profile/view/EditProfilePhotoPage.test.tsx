@@ -104,7 +104,9 @@ describe('the photo editor’s Save', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Edit Image' })).toBeNull(),
+    );
     await act(async () => uploads[0].fail(new Error('storage/retry-limit-exceeded')));
     expect(await screen.findByText(photoUploadFailedText)).toBeTruthy();
     expect(screen.getAllByText(photoUploadFailedText)).toHaveLength(1);
