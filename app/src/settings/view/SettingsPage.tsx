@@ -169,6 +169,9 @@ export function SettingsHome() {
       previous.status === ProfileZiradOtatus.settingsProcess && isFailed(next.status),
   );
 
+  // Saves reach the service one after another: with two in flight, a slow answer to the first
+  // would put the older text back on screen, and the service could keep it.
+  const lastSave = useRef<Promise<void>>(Promise.resolve());
   const saveChanges = async () => {
     const found = {
       name: validateField(name, fieldMessages.name),
@@ -188,7 +191,9 @@ export function SettingsHome() {
       company: company.trim(),
     });
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void cubit.updateProfile(request);
+    lastSave.current = lastSave.current
+      .then(() => cubit.updateProfile(request))
+      .catch((error: unknown) => console.log(String(error)));
   };
 
   const pushDesignPage = () => {
