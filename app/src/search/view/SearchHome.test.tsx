@@ -269,6 +269,23 @@ describe('SearchHome opening a profile', () => {
     expect(events('refresh_pulled')).toEqual([]);
   });
 
+  it('a row tapped twice opens one profile, and back leads to the list', async () => {
+    const { names } = await showSearch({ local: [person(ana), person(bo)] });
+    const opened = profilePage(undefined);
+    await waitFor(() => expect(names()).toHaveLength(2));
+    const row = screen.getByRole('button', { name: /Ana Giver/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await userEvent.click(await screen.findByRole('button', { name: 'Back from profile' }));
+    await waitFor(() => expect(names()).toEqual(['Ana Giver', 'Bo Taker']));
+    expect(screen.queryByRole('button', { name: 'Back from profile' })).not.toBeInTheDocument();
+    expect(opened).toEqual(['ana@velmor.example']);
+    // Once closed, the row opens the profile again.
+    await userEvent.click(screen.getByRole('button', { name: /Ana Giver/ }));
+    expect(await screen.findByRole('button', { name: 'Back from profile' })).toBeInTheDocument();
+    expect(opened).toEqual(['ana@velmor.example', 'ana@velmor.example']);
+  });
+
   it('offline, a row shows the network error and opens nothing', async () => {
     const { names, local } = await showSearch({ local: [person(ana)] });
     const opened = profilePage(undefined);

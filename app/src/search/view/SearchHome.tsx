@@ -169,16 +169,25 @@ export function SearchHome() {
     });
   }, []);
 
+  // One profile at a time: a second tap while the connection is checked opens no second copy.
+  const opening = useRef(false);
   const pushUserProfilePage = useCallback(
     async (user: Profile) => {
-      if (await isOffline()) {
-        await NoInternetDialog.showNoInternetDialog(navigator);
-        return;
+      if (opening.current) return;
+      opening.current = true;
+      let text: string | undefined;
+      try {
+        if (await isOffline()) {
+          await NoInternetDialog.showNoInternetDialog(navigator);
+          return;
+        }
+        AnalyticsUtil.logAnalyticsEvent('open_profile', {
+          parameters: { userId: user.email ?? '', screenName: searchScreenName },
+        });
+        text = await navigator.push(userProfileRoute(user));
+      } finally {
+        opening.current = false;
       }
-      AnalyticsUtil.logAnalyticsEvent('open_profile', {
-        parameters: { userId: user.email ?? '', screenName: searchScreenName },
-      });
-      const text = await navigator.push(userProfileRoute(user));
       if (text) {
         showSnackBar(text);
         controller.requestRefresh();

@@ -110,6 +110,49 @@ describe('DesignCubit', () => {
     expect(sent).toEqual([{ design: status }]);
   });
 
+  // A person trying the colours taps row after row; the service must keep the last one.
+  it('sends overlapping choices one after another in the order made, past a failed one', async () => {
+    const answers: { patch: Record<string, unknown>; answer: (failed: boolean) => void }[] = [];
+    Object.assign(cubit.authenticationRepository, {
+      updateMyUser: (patch: Record<string, unknown>) =>
+        new Promise<void>((resolve, reject) =>
+          answers.push({
+            patch,
+            answer: (failed) => (failed ? reject(new Error('timeout')) : resolve()),
+          }),
+        ),
+    });
+    const sends = [DesignStatus.trust, DesignStatus.passion, DesignStatus.courage].map((s) =>
+      cubit.changeDesign(s).then(
+        () => 'saved',
+        () => 'failed',
+      ),
+    );
+    const patches = () => answers.map((a) => a.patch.design);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(patches()).toEqual(['trust']);
+    expect(cubit.state.status).toBe(DesignStatus.courage);
+    answers[0]!.answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(patches()).toEqual(['trust', 'passion']);
+    answers[1]!.answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[2]!.answer(false);
+    expect(await Promise.all(sends)).toEqual(['failed', 'saved', 'saved']);
+    expect(patches()).toEqual(['trust', 'passion', 'courage']);
+  });
+
+  it('a choice made while "dynamic" looks up the last value stays shown and stored', async () => {
+    await VelmorSharedPreferences.setLastValue('passion');
+    await Promise.all([
+      cubit.changeDesign(DesignStatus.dynamic),
+      cubit.changeDesign(DesignStatus.trust),
+    ]);
+    expect(cubit.state.equals(state(DesignStatus.trust, Design.trust))).toBe(true);
+    expect(await VelmorSharedPreferences.getDesign()).toBe('trust');
+    expect(sent).toEqual([{ design: 'dynamic' }, { design: 'trust' }]);
+  });
+
   it.each([
     ['trust', DesignStatus.trust, Design.trust],
     ['Trust', DesignStatus.courage, Design.trust],

@@ -6,6 +6,12 @@ import { DesignState, DesignStatus } from './DesignState';
 
 /** The app-wide colour design. */
 export class DesignCubit extends Cubit<DesignState> {
+  // A person trying the colours taps row after row: the service gets the choices one after
+  // another, in the order made, so it keeps the last one; and a late look-up of an earlier
+  // choice never replaces a newer one on screen.
+  private choices = 0;
+  private lastSend: Promise<void> = Promise.resolve();
+
   constructor(readonly authenticationRepository: AuthenticationRepository) {
     super(new DesignState());
   }
@@ -25,29 +31,38 @@ export class DesignCubit extends Cubit<DesignState> {
   /** The user's choice: stored, published, then sent to the service. */
   async changeDesign(status: DesignStatus): Promise<void> {
     const name: string = status;
-    // The store write is not awaited: the new design shows at once.
-    void VelmorSharedPreferences.setDesign(name).catch((error: unknown) =>
-      console.log(String(error)),
-    );
-    let design: Design;
-    switch (status) {
-      case DesignStatus.trust:
-        design = Design.trust;
-        break;
-      case DesignStatus.participation:
-        design = Design.participation;
-        break;
-      case DesignStatus.passion:
-        design = Design.passion;
-        break;
-      case DesignStatus.dynamic:
-        design = await Design.getDesignFromValue(await VelmorSharedPreferences.getLastValue());
-        break;
-      default:
-        design = Design.courage;
+    const choice = ++this.choices;
+    const previousSend = this.lastSend;
+    let sent!: () => void;
+    this.lastSend = new Promise<void>((resolve) => (sent = resolve));
+    try {
+      // The store write is not awaited: the new design shows at once.
+      void VelmorSharedPreferences.setDesign(name).catch((error: unknown) =>
+        console.log(String(error)),
+      );
+      let design: Design;
+      switch (status) {
+        case DesignStatus.trust:
+          design = Design.trust;
+          break;
+        case DesignStatus.participation:
+          design = Design.participation;
+          break;
+        case DesignStatus.passion:
+          design = Design.passion;
+          break;
+        case DesignStatus.dynamic:
+          design = await Design.getDesignFromValue(await VelmorSharedPreferences.getLastValue());
+          break;
+        default:
+          design = Design.courage;
+      }
+      if (choice === this.choices) this.emit(this.state.copyWith(design, status));
+      await previousSend;
+      await this.authenticationRepository.updateMyUser({ design: name });
+    } finally {
+      sent();
     }
-    this.emit(this.state.copyWith(design, status));
-    await this.authenticationRepository.updateMyUser({ design: name });
   }
 
   /** Follows a received value's kind without storing or sending anything. */

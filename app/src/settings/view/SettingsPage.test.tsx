@@ -37,7 +37,7 @@ function showSettings(
     profile: options.profile,
     setup: options.setup,
   });
-  return { ...app, sent };
+  return { ...app, sent, cubit };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -84,6 +84,31 @@ describe('the settings screen', () => {
     expect(await screen.findByText(profileSaveFailedText)).toBeTruthy();
     expect(screen.queryByText(/No internet connection/)).toBeNull();
     expect(field('Company').value).toBe('Velmor');
+  });
+
+  // Nothing marks a save in progress, so a person may edit and save again before it answers.
+  it('a second save goes after the first has answered, and the newer text is the one kept', async () => {
+    const answers: (() => void)[] = [];
+    const { sent, cubit } = showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+      update: (request) =>
+        new Promise((resolve) =>
+          answers.push(() => resolve(new Profile({ ...me, name: request.name }))),
+        ),
+    });
+    fireEvent.change(field('Name'), { target: { value: 'Ann' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(sent.map((r) => r.name)).toEqual(['Ann']));
+    fireEvent.change(field('Name'), { target: { value: 'Anna' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(sent.map((r) => r.name)).toEqual(['Ann']);
+    await act(async () => answers[0]!());
+    await vi.waitFor(() => expect(sent.map((r) => r.name)).toEqual(['Ann', 'Anna']));
+    await act(async () => answers[1]!());
+    await vi.waitFor(() => expect(cubit.state.user?.name).toBe('Anna'));
+    expect(await screen.findByText(savedText)).toBeTruthy();
+    expect(field('Name').value).toBe('Anna');
   });
 
   it.each([

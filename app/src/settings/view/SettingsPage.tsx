@@ -169,19 +169,12 @@ export function SettingsHome() {
       previous.status === ProfileZiradOtatus.settingsProcess && isFailed(next.status),
   );
 
-  // One save at a time: a second press while the first is checked or sent would send it twice.
-  const saving = useRef(false);
+  // Saves reach the service one after another: with two in flight, a slow answer to the first
+  // would put the older text back on screen, and the service could keep it.
+  const lastSave = useRef<Promise<void>>(Promise.resolve());
+  // The fields of the save not answered yet: pressing Save again on the same text sends nothing.
+  const unanswered = useRef<string | null>(null);
   const saveChanges = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await sendChanges();
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const sendChanges = async () => {
     const found = {
       name: validateField(name, fieldMessages.name),
       position: validateField(position, fieldMessages.position),
@@ -193,14 +186,22 @@ export function SettingsHome() {
       await NoInternetDialog.showNoInternetDialog(navigator);
       return;
     }
-    AnalyticsUtil.logAnalyticsEvent('save_settings');
     const request = new ProfileUpdateRequest({
       name: name.trim(),
       position: position.trim(),
       company: company.trim(),
     });
+    const fields = JSON.stringify(request.toJson());
+    if (unanswered.current === fields) return;
+    unanswered.current = fields;
+    AnalyticsUtil.logAnalyticsEvent('save_settings');
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await cubit.updateProfile(request);
+    lastSave.current = lastSave.current
+      .then(() => cubit.updateProfile(request))
+      .catch((error: unknown) => console.log(String(error)))
+      .finally(() => {
+        if (unanswered.current === fields) unanswered.current = null;
+      });
   };
 
   const pushDesignPage = () => {
