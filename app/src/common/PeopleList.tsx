@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
 import type { Profile } from '../auth/models/Profile';
 import { isOffline, NoInternetDialog } from './NoInternetDialog';
 import { useBloc, useBlocState } from '../platform/bloc/react';
 import { useNavigator } from '../platform/navigation/navigatorContext';
 import { SearchCubit } from '../search/bloc/SearchCubit';
 import { userProfileRoute } from './appRoutes';
+import { useOneAtATime } from './useOneAtATime';
 import { UserTile } from './UserTile';
 
 /** The people of a value's dialog, from the dialog's directory holder; a tap opens a profile. */
@@ -14,23 +14,18 @@ export function PeopleList({ beforeOpen }: { beforeOpen?: (profile: Profile) => 
   const { users } = useBlocState(searchCubit);
   const navigator = useNavigator();
   // One profile at a time: a second tap while the connection is checked opens no second one.
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
   if (!users || users.length === 0) return <Box sx={{ height: 100 }} />;
 
-  const open = async (profile: Profile) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const open = (profile: Profile) =>
+    oneAtATime(async () => {
       if (await isOffline()) {
         await NoInternetDialog.showNoInternetDialog(navigator);
         return;
       }
       beforeOpen?.(profile);
       await navigator.push(userProfileRoute(profile));
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   return (
     <Box

@@ -17,6 +17,7 @@ import { isOffline, NoInternetDialog } from '../../common/NoInternetDialog';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { RefreshController } from '../../common/RefreshController';
 import { SendValueFab } from '../../common/SendValueFab';
+import { useOneAtATime } from '../../common/useOneAtATime';
 import { useDesignColors } from '../../common/sessionHooks';
 import { ShimmerUserTile } from '../../common/ShimmerUserTile';
 import { UserList } from '../../common/UserList';
@@ -170,30 +171,25 @@ export function SearchHome() {
   }, []);
 
   // One profile at a time: a second tap while the connection is checked opens no second copy.
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
   const pushUserProfilePage = useCallback(
     async (user: Profile) => {
-      if (opening.current) return;
-      opening.current = true;
-      let text: string | undefined;
-      try {
+      const text = await oneAtATime(async () => {
         if (await isOffline()) {
           await NoInternetDialog.showNoInternetDialog(navigator);
-          return;
+          return undefined;
         }
         AnalyticsUtil.logAnalyticsEvent('open_profile', {
           parameters: { userId: user.email ?? '', screenName: searchScreenName },
         });
-        text = await navigator.push(userProfileRoute(user));
-      } finally {
-        opening.current = false;
-      }
+        return navigator.push(userProfileRoute(user));
+      });
       if (text) {
         showSnackBar(text);
         controller.requestRefresh();
       }
     },
-    [controller, navigator, showSnackBar],
+    [controller, navigator, oneAtATime, showSnackBar],
   );
   const openProfile = useCallback(
     (user: Profile) => void pushUserProfilePage(user),

@@ -13,6 +13,7 @@ import { VelmorAppBar } from '../../common/VelmorAppBar';
 import { ZiradoAccordion, type ValueAccordionItem } from '../../common/ZiradoAccordion';
 import { newSearchCubit } from '../../common/localDirectory';
 import { useDesignColors, useSignedInProfile } from '../../common/sessionHooks';
+import { useOneAtATime } from '../../common/useOneAtATime';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import type { MediaFile, MediaItem, PickerSource } from '../../platform/media/mediaPort';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
@@ -262,18 +263,9 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   };
 
   // One photo at a time: a second tap while a photo is read or edited opens no second editor.
-  const choosingPhoto = useRef(false);
-  const oneAtATime = async (run: () => Promise<void>) => {
-    if (choosingPhoto.current) return;
-    choosingPhoto.current = true;
-    try {
-      await run();
-    } catch (error) {
-      console.log(String(error));
-    } finally {
-      choosingPhoto.current = false;
-    }
-  };
+  const onePhotoAtATime = useOneAtATime();
+  const oneAtATime = (run: () => Promise<void>) =>
+    onePhotoAtATime(() => run().catch((error: unknown) => console.log(String(error))));
 
   const acceptPhoto = async (file: MediaFile | null) => {
     if (!file) return;
