@@ -31,7 +31,10 @@ const ana = person({
 });
 
 const received = new DeliveredContainer({
-  items: [valueOf({ id: 'r1', value: 'courage' }), valueOf({ id: 'r2', value: 'trust' })],
+  items: [
+    valueOf({ id: 'r1', value: 'courage', feed: { fromName: 'Cora Brave' } }),
+    valueOf({ id: 'r2', value: 'trust', feed: { fromName: 'Tomás Fiel' } }),
+  ],
 });
 const given = new DeliveredContainer({ items: [valueOf({ id: 'g1', value: 'courage' })] });
 
@@ -68,6 +71,12 @@ function showProfile(
   return { ...app, cubit };
 }
 
+/** The giver each row of a values list names, in order. */
+const givers = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('listitem')
+    .map((item) => within(item).getByText(/^(Cora Brave|Tomás Fiel|Ana Giver)$/).textContent);
+
 describe("another user's profile", () => {
   it('shows placeholders, then the total, the four received tiles and the four given rows', async () => {
     showProfile();
@@ -101,20 +110,23 @@ describe("another user's profile", () => {
     expect(within(givenSection).queryByText(/could not be shown/)).toBeNull();
     fireEvent.click(within(section).getByRole('button', { name: 'SEE ALL' }));
     const all = await screen.findByRole('main', { name: 'Received Zirado' });
-    expect(within(all).getAllByRole('listitem')).toHaveLength(1);
+    expect(givers(all)).toEqual(['Ana Giver']);
   });
 
   it('a tile opens the values of its kind; "SEE ALL" every value held', async () => {
     showProfile();
     fireEvent.click(await screen.findByRole('button', { name: 'Courage: 2 received' }));
     const list = await screen.findByRole('main', { name: 'Received Zirado' });
-    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    // The courage value alone, naming its giver.
+    expect(givers(list)).toEqual(['Cora Brave']);
+    expect(within(list).getByRole('img', { name: 'Courage' })).toBeInTheDocument();
+    expect(within(list).queryByRole('img', { name: 'Trust' })).toBeNull();
     fireEvent.click(within(list).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('main', { name: 'Received Zirado' })).toBeNull());
     const section = screen.getByRole('region', { name: 'Received Zirado' });
     fireEvent.click(within(section).getByRole('button', { name: 'SEE ALL' }));
     const all = await screen.findByRole('main', { name: 'Received Zirado' });
-    expect(within(all).getAllByRole('listitem')).toHaveLength(2);
+    expect(givers(all)).toEqual(['Cora Brave', 'Tomás Fiel']);
   });
 
   it('a failed reload after a received value keeps the tiles and says so', async () => {
