@@ -14,7 +14,9 @@ vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const page = (from: number, count: number) =>
   new DeliveredContainer({
-    items: Array.from({ length: count }, (_, i) => valueOf({ id: `v${from + i}` })),
+    items: Array.from({ length: count }, (_, i) =>
+      valueOf({ id: `v${from + i}`, feed: { fromName: `Giver ${from + i}` } }),
+    ),
   });
 
 type Answer = DeliveredContainer | Error;
@@ -236,7 +238,13 @@ describe('FeedHome', () => {
     const { DeleteValueEvent } = await import('../../value/bloc/ValueEvent');
     act(() => valueBloc.add(new DeleteValueEvent('v1')));
     expect(await screen.findByText('Value deleted successfully!')).toBeInTheDocument();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    // The deleted value's card went, the others stay.
+    await waitFor(() =>
+      expect(cards().map((card) => card.textContent?.match(/Giver \d+/)?.[0])).toEqual([
+        'Giver 0',
+        'Giver 2',
+      ]),
+    );
   });
 
   it('opens the give-value flow for the person of StartSendValueFlow', async () => {
