@@ -16,6 +16,7 @@ import {
   messagesConnected,
   signIn,
 } from './feedSupport';
+import { valuePage } from '../value/valueSupport';
 
 test.beforeEach(async () => {
   await resetService();
@@ -98,7 +99,11 @@ test.describe('the feed', () => {
     await hook(page, 'connectivity', 'setOffline', true);
     await clearRequestLog();
     await pull();
-    await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
+    await expectSeen(
+      page
+        .getByRole('dialog', { name: 'Network Error' })
+        .getByText(/^Could not connect to the network\.\s+Please check and try again\.$/),
+    );
     await expect.poll(feedPulls).toBe(3);
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => heldCards(page)).toBe(20);
@@ -187,11 +192,20 @@ test.describe('the feed', () => {
     const people = page.getByRole('list', { name: 'Values' }).locator('p [role="button"]').first();
     // Cards off screen are not drawn until they come into view: bring this one in first.
     await people.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const id = await people.evaluate((el) =>
+      el.closest('article')?.querySelector('[data-hero]')?.getAttribute('data-hero'),
+    );
+    const { delivered } = await asUser<{
+      delivered: { tos: string[]; feed: { tosNames: string[] } };
+    }>(member, 'GET', `/delivered/${id}`);
+    const others = delivered.feed.tosNames.filter((_, i) => delivered.tos[i] !== member);
+    expect(others.length).toBeGreaterThan(1);
     await people.click();
     const dialog = page.getByRole('dialog', { name: 'Participants' });
-    await expect(
-      dialog.getByRole('list', { name: 'People' }).getByRole('listitem').first(),
-    ).toBeVisible();
+    // The other recipients by name, the user not among them.
+    const listed = dialog.getByRole('list', { name: 'People' }).getByRole('listitem');
+    await expect(listed).toHaveCount(others.length);
+    for (const name of others) await expect(listed.filter({ hasText: name })).toHaveCount(1);
     expect(await loggedEvents(page, 'see_participants')).toEqual([
       { screenName: 'feedHomeScreen' },
     ]);
@@ -218,7 +232,7 @@ test.describe('messages and links in the shell', () => {
       'rgb(0, 209, 159)',
     );
     releaseValue();
-    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+    await expectSeen(valuePage(page).getByText('Thank you for the launch!'));
   });
 
   test('with the design "dynamic" a received trust value recolours the app; with another design it does not', async ({
@@ -258,7 +272,7 @@ test.describe('messages and links in the shell', () => {
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     await expectSeen(page.getByText(/ liked a post you are subscribed$/));
     await page.getByRole('button', { name: 'Go' }).click();
-    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+    await expectSeen(valuePage(page).getByText('Thank you for the launch!'));
   });
 
   test('"Go" on a snack bar for a value that no longer exists closes the loading page and says why', async ({
@@ -305,7 +319,7 @@ test.describe('messages and links in the shell', () => {
     const id = await giveValue(inviter, member, 'passion');
     await closeReceivedValue(page);
     await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
-    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+    await expectSeen(valuePage(page).getByText('Thank you for the launch!'));
     await page.goBack();
     await expect(page.getByText('Thank you for the launch!')).toHaveCount(0);
     await hook(page, 'links', 'deliver', 'https://zirado.velmor.example/link?did=no-such-value');

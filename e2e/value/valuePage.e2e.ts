@@ -215,7 +215,11 @@ test.describe("the giver's actions", () => {
       .getByRole('dialog', { name: 'Delete Value' })
       .getByRole('button', { name: 'Delete' })
       .click();
-    await expect(page.getByRole('dialog', { name: 'Network Error' })).toBeVisible();
+    await expectSeen(
+      page
+        .getByRole('dialog', { name: 'Network Error' })
+        .getByText(/^Could not connect to the network\.\s+Please check and try again\.$/),
+    );
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('dialog', { name: 'Delete Value' })).toBeVisible();
 
@@ -243,9 +247,9 @@ test.describe('participants and events', () => {
     page,
   }) => {
     const others = (await directory(inviter))
-      .filter((e) => e !== member && e !== inviter)
+      .filter((p) => p.email !== member && p.email !== inviter)
       .slice(0, 11);
-    await giveValue(inviter, [member, ...others], 'Thanks, team of twelve');
+    await giveValue(inviter, [member, ...others.map((p) => p.email)], 'Thanks, team of twelve');
     await signIn(page, member);
     const shown = await openFromFeed(page, 'Thanks, team of twelve');
     const row = shown.getByRole('button', { name: /^Participants/ });
@@ -253,7 +257,9 @@ test.describe('participants and events', () => {
     await expect(row.getByText('+2')).toBeVisible();
     await row.click();
     const dialog = page.getByRole('dialog', { name: 'Participants' });
-    await expect(dialog.getByRole('button')).not.toHaveCount(0);
+    // Every other recipient by name, the user not among them.
+    const listed = dialog.getByRole('list', { name: 'People' }).getByRole('listitem');
+    await expect(listed).toHaveText(others.map((p) => new RegExp(p.name ?? p.email)));
     await expect(dialog).not.toContainText('Marco Ruiz');
   });
 

@@ -39,10 +39,14 @@ export async function likeValue(email: string, id: string): Promise<void> {
   await asUser(email, 'PUT', `/delivered/${id}/like`);
 }
 
-/** The directory's addresses, as `email` sees them. */
-export async function directory(email: string): Promise<string[]> {
-  const answer = await asUser<{ items: { email: string }[] }>(email, 'GET', '/users');
-  return answer.items.map((user) => user.email);
+/** The directory's people, as `email` sees them. */
+export async function directory(email: string): Promise<{ email: string; name: string | null }[]> {
+  const answer = await asUser<{ items: { email: string; name: string | null }[] }>(
+    email,
+    'GET',
+    '/users',
+  );
+  return answer.items;
 }
 
 /** Signs in (company addresses use Google, here its local chooser) and waits for the feed. */
