@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { loggedEvents, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
-import { resetService } from '../support/service';
+import { asUser, resetService } from '../support/service';
 import { giveValue, openFromFeed, valuePage } from '../value/valueSupport';
 import {
   expectFlewFrom,
@@ -31,20 +31,27 @@ test('a coworker profile shows the totals, opens a kind list, a value, and gives
   await expect(profile.getByRole('heading', { name: irene.name })).toBeVisible();
   await expect(profile.getByText(irene.email)).toBeVisible();
   await expectNoAxeViolations(page, "a coworker's profile");
-  await expect(profile.getByRole('group', { name: /values received$/ })).toBeVisible();
+  // The numbers the service holds for her, each on its own side.
+  type Counter = Record<'courage' | 'passion' | 'trust' | 'participation', number>;
+  const held = await asUser<{ receivedZiradoCounter: Counter; givenZiradoCounter: Counter }>(
+    marco.email,
+    'GET',
+    `/user/${encodeURIComponent(irene.email)}`,
+  );
+  const kinds = ['courage', 'passion', 'trust', 'participation'] as const;
+  const title = (kind: string) => kind[0].toUpperCase() + kind.slice(1);
+  const total = kinds.reduce((sum, kind) => sum + held.receivedZiradoCounter[kind], 0);
+  await expect(profile.getByRole('group', { name: `${total} values received` })).toBeVisible();
   const received = profile.getByRole('region', { name: 'Received Zirado' });
-  for (const kind of ['Courage', 'Passion', 'Trust', 'Participation']) {
-    await expect(
-      received.getByRole('button', { name: new RegExp(`^${kind}: \\d+ received$`) }),
-    ).toBeVisible();
+  for (const kind of kinds) {
+    const name = `${title(kind)}: ${held.receivedZiradoCounter[kind]} received`;
+    await expect(received.getByRole('button', { name, exact: true })).toBeVisible();
   }
   const given = profile.getByRole('region', { name: 'Given Zirado' });
-  await expect(given.getByRole('button', { name: /given$/ })).toHaveText([
-    /Courage\s*\d+/,
-    /Passion\s*\d+/,
-    /Trust\s*\d+/,
-    /Participation\s*\d+/,
-  ]);
+  expect(held.givenZiradoCounter.courage).toBeGreaterThan(0);
+  await expect(given.getByRole('button', { name: /given$/ })).toHaveText(
+    kinds.map((kind) => new RegExp(`${title(kind)}\\s*${held.givenZiradoCounter[kind]}(?!\\d)`)),
+  );
 
   await given.getByRole('button', { name: /^Courage: \d+ given$/ }).click();
   const list = page.getByRole('main', { name: 'Given Zirado' });
