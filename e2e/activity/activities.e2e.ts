@@ -12,6 +12,7 @@ import { expectNoAxeViolations } from '../support/axe';
 import { holdRequests } from '../support/hold';
 import { inviteAndAdmit } from '../invite/inviteSupport';
 import { expectSeen } from '../support/seen';
+import { valuePage } from '../value/valueSupport';
 import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
   activitiesDot,
@@ -69,7 +70,19 @@ test.describe('the activities tab', () => {
     await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
     await clearRequestLog();
     await page.getByRole('tab', { name: 'My Activities' }).click();
-    await expect(rows(page, 'My Activities').first()).toBeVisible();
+    // Each person who joined through her invitation is news in her list, by name.
+    const invites = await asUser<{ invites: { name: string | null; state: number }[] }>(
+      inviter,
+      'GET',
+      '/invite/list',
+    );
+    const joined = invites.invites.filter((i) => i.state === 1).map((i) => i.name!);
+    expect(joined.length).toBeGreaterThan(0);
+    for (const name of joined) {
+      await expect(
+        rows(page, 'My Activities').filter({ hasText: `${name} accepted your invite` }),
+      ).toHaveCount(1);
+    }
     await expectNoAxeViolations(page, 'personal activities');
     await expect.poll(activityCalls).toEqual(['GET /notifications/user', 'PUT /notifications']);
     const mine = (await asUser(inviter, 'GET', '/notifications/user')) as {
@@ -212,7 +225,7 @@ test.describe('the bottom bar', () => {
     const id = await giveValue(inviter, member, 'courage');
     await closeReceivedValue(page);
     await hook(page, 'links', 'deliver', `https://zirado.velmor.example/link?did=${id}`);
-    await expect(page.getByText('Thank you for the launch!')).toBeVisible();
+    await expectSeen(valuePage(page).getByText('Thank you for the launch!'));
     await expect(activitiesDot(page)).toHaveCount(0);
     await asUser(inviter, 'PUT', `/delivered/${id}/like`);
     // Over the value page the shell shows nothing of it...
