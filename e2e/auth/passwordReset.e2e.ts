@@ -25,7 +25,7 @@ async function requestReset(page: import('@playwright/test').Page, typed: string
   await sheet(page).getByRole('button', { name: 'Forgot your password?' }).click();
   await sheet(page).getByLabel('Email').fill(typed);
   await sheet(page).getByRole('button', { name: 'Reset Password' }).click();
-  await expect(sheet(page).getByText(/Great! You will receive an email/)).toBeVisible();
+  await expectSeen(sheet(page).getByText(/Great! You will receive an email/));
 }
 
 test('resets a password through the e-mailed link and signs in with the new one', async ({

@@ -41,9 +41,9 @@ test.describe('e-mail sign-in', () => {
       await signInWithEmail(page, 'coach@outside.example', `wrong-${attempt}`);
       await expectSeen(page.getByText(messages.invalidCredentials));
     }
-    await expect(
+    await expectSeen(
       page.getByText(/^Sorry, you must wait 5 minutes\s+to try to sign in again\.$/),
-    ).toBeVisible();
+    );
     await expect(page.getByRole('button', { name: 'Continue with Email' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   });

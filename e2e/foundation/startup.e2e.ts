@@ -177,7 +177,7 @@ test.describe('version gate', () => {
       await openApp(page, preset);
       if (update) {
         await expect(updateRequired(page)).toBeVisible();
-        await expect(page.getByText('Thanks for creating community!')).toBeVisible();
+        await expectSeen(page.getByText('Thanks for creating community!'));
         await expect(signInPage(page)).toBeHidden();
       } else {
         await expect(signInPage(page)).toBeVisible();
@@ -242,7 +242,7 @@ test.describe('start-up error screen', () => {
     const dataError = page.getByRole('heading', { name: 'Data Error' });
     await expect(dataError).toBeVisible();
     await expectSeen(page.getByText("We couldn't load the data."));
-    await expect(page.getByText('If the error persists, try again in 5 minutes.')).toBeVisible();
+    await expectSeen(page.getByText('If the error persists, try again in 5 minutes.'));
     const refresh = page.getByRole('button', { name: 'Refresh' });
 
     await refresh.click();

@@ -35,7 +35,8 @@ async function openBlog(page: Page) {
 
 test('greets the guest and shows the tiles and the four latest posts', async ({ page }) => {
   await signInAsGuest(page);
-  await expect(page.getByText(/^Hi (Gaby Guest!|guest@outside\.example)$/)).toBeVisible();
+  // The guest's account carries her name and no photo: the greeting names her.
+  await expectSeen(page.getByText('Hi Gaby Guest!', { exact: true }));
   await expect(visibleHeading(page, 'Welcome to the Velmor Zirado App!')).toBeVisible();
   for (const tile of [
     'Our Zirado',
