@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedEvents, signIn } from '../feed/feedSupport';
+import { hook, loggedEvents, signIn } from '../feed/feedSupport';
 import { marco, openOwnProfile, profilePage } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
@@ -129,4 +129,26 @@ test('logout asks first; "Cancel" stays signed in, "Logout" returns to the sign-
   await settings.getByRole('button', { name: 'Logout' }).click();
   await dialog.getByRole('button', { name: 'Logout' }).click();
   await expect(signInPage(page)).toBeVisible();
+});
+
+test('a logout that could not stop the notifications says so on the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const settings = await openSettings(page, marco.name);
+  await hook(page, 'messaging', 'failNext');
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(signInPage(page)).toBeVisible();
+  await expectSeen(
+    page.getByRole('alert').filter({
+      hasText:
+        'You are logged out, but this device may still show notifications for your account. ' +
+        'To stop them, check your internet connection, then log in and log out again.',
+    }),
+  );
+  await expectNoAxeViolations(page, 'the sign-in page with the notifications message');
 });
