@@ -375,6 +375,38 @@ describe('uploading a photo', () => {
     expect(cubit.state.user?.name).toBe('Ana María');
   });
 
+  it('keeps the upload’s status while a list reloads beside it, and gives it up when the upload ends', async () => {
+    let failGiven = (_error: Error) => {};
+    let failGivenNext = false;
+    let received = 0;
+    const { cubit, states } = make({
+      received: async () => (received++ === 0 ? values('trust') : values('passion', 'trust')),
+      // The profile's own load is answered; the reload waits for the test.
+      given: () =>
+        failGivenNext
+          ? new Promise((_resolve, reject) => (failGiven = reject))
+          : Promise.resolve(values('courage')),
+    });
+    await cubit.getProfile('ana@velmor.example');
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const upload = cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    states.length = 0;
+    await cubit.getMyZirado('ana@velmor.example');
+    expect(statuses(states)).toEqual([S.uploadImageProgress]);
+    expect(cubit.state.myZiradoContainer?.items).toHaveLength(2);
+    // A reload that outlives the upload, then fails, gives back the page's status, not the upload's.
+    failGivenNext = true;
+    const given = cubit.getGivenZirado('ana@velmor.example');
+    release();
+    await upload;
+    failGiven(transportError());
+    await given;
+    expect(statuses(states).slice(-2)).toEqual([S.uploadImageSuccess, S.success]);
+    expect(cubit.state.givenZiradoStatus).toBe(S.failure);
+  });
+
   it('a second upload starts from 0, not from where the first ended', async () => {
     const { cubit, states } = make();
     await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);

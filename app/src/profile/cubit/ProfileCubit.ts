@@ -146,7 +146,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     // A new reload starts without the last one's failure, so a second failure is seen too.
     this.emit(
       this.state.copyWith({
-        status: ProfileZiradOtatus.progress,
+        status: this.besideUpload(ProfileZiradOtatus.progress),
         [failureField]: ProfileZiradOtatus.initial,
       }),
     );
@@ -163,7 +163,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }
       this.emit(
         this.state.copyWith({
-          status: ProfileZiradOtatus.success,
+          status: this.besideUpload(ProfileZiradOtatus.success),
           user,
           ...(received ? { myZiradoContainer: container } : { givenZiradoContainer: container }),
         }),
@@ -174,11 +174,25 @@ export class ProfileCubit extends Cubit<ProfileState> {
       // Unreadable or not, the list did not change: the screen tells the person so.
       this.emit(
         this.state.copyWith({
-          status: before === ProfileZiradOtatus.progress ? ProfileZiradOtatus.success : before,
+          status: this.besideUpload(
+            before === ProfileZiradOtatus.progress
+              ? ProfileZiradOtatus.success
+              : restorable(before),
+          ),
           [failureField]: ProfileZiradOtatus.failure,
         }),
       );
     }
+  }
+
+  /**
+   * The status a reload publishes: a photo upload under way keeps its own, so its progress stays
+   * on screen while the list changes beside it.
+   */
+  private besideUpload(status: ProfileZiradOtatus): ProfileZiradOtatus {
+    return this.state.status === ProfileZiradOtatus.uploadImageProgress
+      ? ProfileZiradOtatus.uploadImageProgress
+      : status;
   }
 
   /** Removes the deleted value from the held given list, in place, and recounts. */
