@@ -407,6 +407,32 @@ describe('uploading a photo', () => {
     expect(cubit.state.givenZiradoStatus).toBe(S.failure);
   });
 
+  it('a photo done while a field save is on its way saves its address after it, with the new fields', async () => {
+    let answerFields = () => {};
+    const { cubit, calls } = make({
+      update: (request) =>
+        request.photoUrl
+          ? Promise.resolve(user({ name: request.name, photoUrl: request.photoUrl }))
+          : new Promise((resolve) => (answerFields = () => resolve(user({ name: request.name })))),
+    });
+    await cubit.getProfile('ana@velmor.example');
+    const saved = cubit.updateProfile(
+      new ProfileUpdateRequest({ name: 'Ana María', position: 'Engineer', company: 'Velmor' }),
+    );
+    const upload = cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const updates = () => calls.filter((c) => c.startsWith('update'));
+    expect(updates()).toHaveLength(1);
+    answerFields();
+    await Promise.all([saved, upload]);
+    expect(updates()).toHaveLength(2);
+    expect(JSON.parse(updates()[1]!.slice('update '.length))).toMatchObject({
+      name: 'Ana María',
+      photoUrl: 'https://photos.example/new/uploads/profilePics/ana@velmor.example',
+    });
+    expect(cubit.state.user?.name).toBe('Ana María');
+  });
+
   it('a second upload starts from 0, not from where the first ended', async () => {
     const { cubit, states } = make();
     await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);
