@@ -433,6 +433,36 @@ describe('uploading a photo', () => {
     expect(cubit.state.user?.name).toBe('Ana María');
   });
 
+  // The screens act on the success statuses (a green confirmation, the editor closing): a
+  // failure after a success must not hand the success back to them.
+  it.each([
+    [
+      'a field save',
+      (cubit: ProfileCubit) => cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' })),
+      S.settingsSuccess,
+    ],
+    [
+      'a photo upload',
+      (cubit: ProfileCubit) => cubit.uploadImage(editor, user(), TypeImageEnum.headerImage),
+      S.uploadImageSuccess,
+    ],
+  ])('%s that fails after one that succeeded publishes no success again', async (_l, run, ok) => {
+    let fail = false;
+    const { cubit, states } = make({
+      update: async (request) => {
+        if (fail) throw transportError();
+        return user({ name: request.name });
+      },
+    });
+    await cubit.getProfile('ana@velmor.example');
+    await run(cubit);
+    expect(cubit.state.status).toBe(ok);
+    fail = true;
+    states.length = 0;
+    await run(cubit);
+    expect(statuses(states).slice(-2)).toEqual([S.failure, S.success]);
+  });
+
   it('a second upload starts from 0, not from where the first ended', async () => {
     const { cubit, states } = make();
     await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);

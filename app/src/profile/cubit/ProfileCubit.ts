@@ -325,11 +325,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 }
 
-// Working statuses are not returned to: their operation is over.
+// Working statuses are not returned to: their operation is over. Nor are the results screens
+// act on: a failure after a save or an upload must not confirm that one again.
 function restorable(status: ProfileZiradOtatus): ProfileZiradOtatus {
   switch (status) {
     case ProfileZiradOtatus.settingsProcess:
     case ProfileZiradOtatus.uploadImageProgress:
+    case ProfileZiradOtatus.settingsSuccess:
+    case ProfileZiradOtatus.uploadImageSuccess:
       return ProfileZiradOtatus.success;
     default:
       return status;

@@ -86,6 +86,26 @@ describe('the settings screen', () => {
     expect(field('Company').value).toBe('Velmor');
   });
 
+  it('a save that fails after one that was saved is told as failed, not confirmed again', async () => {
+    let fail = false;
+    showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+      update: async (request) => {
+        if (fail) throw new TransportError('other', 'No internet connection');
+        return new Profile({ ...me, name: request.name });
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(savedText)).toBeTruthy();
+    fail = true;
+    fireEvent.change(field('Name'), { target: { value: 'Anna' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(profileSaveFailedText)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(profileSaveFailedText)).toBeVisible();
+    expect(screen.queryByText(savedText)).toBeNull();
+  });
+
   // Nothing marks a save in progress, so a person may edit and save again before it answers.
   it('a second save goes after the first has answered, and the newer text is the one kept', async () => {
     const answers: (() => void)[] = [];
