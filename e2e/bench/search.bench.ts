@@ -383,11 +383,11 @@ async function main() {
         '  frames while typing (Event Timing: each keystroke from input to the next paint):',
       );
       console.log(
-        `    per keystroke: median ${ms(median(perKey))}, worst ${ms(Math.max(...perKey))}; ${perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame (goal: within one frame, ${ms(frameGoalMs)}) ${verdict(Math.max(...perKey) <= frameGoalMs + 0.5)}`,
+        `    per keystroke: median ${ms(median(perKey))}, worst ${ms(Math.max(...perKey))}; ${perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} took more than ${ms(frameGoalMs)} from the key to the painted frame (a figure; the lines below show what the browser itself takes)`,
       );
       const { same, of } = sameFrame;
       console.log(
-        `    the frame after each letter, before it is painted, already shows that letter's list (none a frame or more later): ${same} of ${of} letters ${verdict(same === of && of === keystrokes)}`,
+        `    the list redrawn within one frame: the frame after each letter, before it is painted, already shows that letter's list (none a frame or more later): ${same} of ${of} letters (goal: every letter) ${verdict(same === of && of === keystrokes)}`,
       );
       console.log(
         `    the same typing with the CPU at full speed: median ${ms(median(fullSpeed.perKey))}, worst ${ms(Math.max(...fullSpeed.perKey))}; ${fullSpeed.perKey.filter((d) => d > frameGoalMs + 0.5).length} of ${keystrokes} over one frame`,

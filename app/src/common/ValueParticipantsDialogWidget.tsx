@@ -3,13 +3,16 @@ import { useEffect } from 'react';
 import { AvatarSubtextWidget } from './AvatarSubtextWidget';
 import { CelebrationHeader } from './CelebrationHeader';
 import { DeliveredAvatarWidget } from './DeliveredAvatarWidget';
-import { useBloc } from '../platform/bloc/react';
+import { BlocProvider, useBloc } from '../platform/bloc/react';
+import type { NavigatorState } from '../platform/navigation/NavigatorState';
+import { dialogRoute } from '../platform/navigation/routes';
 import type { Delivered } from '../repository/model/Delivered';
 import { SearchCubit } from '../search/bloc/SearchCubit';
 import { AnalyticsUtil } from '../utils/AnalyticsUtil';
+import { newSearchCubit } from './localDirectory';
 import { PeopleList } from './PeopleList';
 import { useSignedInProfile } from './sessionHooks';
-import { ValueDialogFrame } from './ValueDialogFrame';
+import { ValueDialogFrame, valueDialogProps } from './ValueDialogFrame';
 
 /** The recipients of a value other than the signed-in user, under its avatars and caption. */
 export function ValueParticipantsDialogWidget({ delivered }: { delivered: Delivered }) {
@@ -42,5 +45,25 @@ export function ValueParticipantsDialogWidget({ delivered }: { delivered: Delive
         </Box>
       </Box>
     </ValueDialogFrame>
+  );
+}
+
+/** Opens the participants dialog of a value, noted for the screen it was opened from. */
+export function showParticipantsDialog(
+  navigator: NavigatorState,
+  delivered: Delivered,
+  screenName: string,
+) {
+  AnalyticsUtil.logAnalyticsEvent('see_participants', { parameters: { screenName } });
+  void navigator.push(
+    dialogRoute({
+      barrierDismissible: true,
+      dialogProps: valueDialogProps('Participants'),
+      builder: () => (
+        <BlocProvider create={newSearchCubit}>
+          <ValueParticipantsDialogWidget delivered={delivered} />
+        </BlocProvider>
+      ),
+    }),
   );
 }

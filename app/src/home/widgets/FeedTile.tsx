@@ -3,12 +3,10 @@ import { memo, useReducer, type CSSProperties, type ReactNode } from 'react';
 import './FeedTile.css';
 import { assetPath } from '../../common/assetPath';
 import { ValueImageTile } from '../../common/ValueImageTile';
-import { BlocProvider, useBloc, useBlocState } from '../../platform/bloc/react';
+import { useBloc, useBlocState } from '../../platform/bloc/react';
 import { useNavigator } from '../../platform/navigation/navigatorContext';
-import { dialogRoute } from '../../platform/navigation/routes';
 import { cssColor } from '../../repository/model/argb';
 import type { Delivered } from '../../repository/model/Delivered';
-import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
 import { ImageUtils, ValueImageType } from '../../utils/ImageUtils';
 import { ValueBloc } from '../../value/bloc/ValueBloc';
 import type { ZiradOtate } from '../../value/bloc/ZiradOtate';
@@ -17,14 +15,12 @@ import { FeedBigAvatar } from '../../common/FeedBigAvatar';
 import { eventGreeting, peopleText, shownRecipient, userInDelivered } from '../../common/feedTexts';
 import { FeedTinyAvatar } from '../../common/FeedTinyAvatar';
 import { hasUserLikedThisDelivered, likedColor, LikeWidget } from '../../common/LikeWidget';
-import { newSearchCubit } from '../../common/localDirectory';
 import { eventAge, timeAgo } from '../../common/relativeTime';
 import { colorIndexOf } from '../../common/colorIndex';
 import { useSignedInProfile } from '../../common/sessionHooks';
 import { TintedIcon } from '../../common/TintedIcon';
 import { UserPhoto } from '../../common/UserPhoto';
-import { valueDialogProps } from '../../common/ValueDialogFrame';
-import { ValueParticipantsDialogWidget } from '../../common/ValueParticipantsDialogWidget';
+import { showParticipantsDialog } from '../../common/ValueParticipantsDialogWidget';
 import { greyText } from '../../appTheme';
 
 const lightGrey = '#C4C4C4';
@@ -313,20 +309,7 @@ export const FeedTile = memo(function FeedTile({ delivered, big, onTap }: FeedTi
   const isValue = delivered.type === 'value';
 
   const showParticipants = () => {
-    AnalyticsUtil.logAnalyticsEvent('see_participants', {
-      parameters: { screenName: 'feedHomeScreen' },
-    });
-    void navigator.push(
-      dialogRoute({
-        barrierDismissible: true,
-        dialogProps: valueDialogProps('Participants'),
-        builder: () => (
-          <BlocProvider create={newSearchCubit}>
-            <ValueParticipantsDialogWidget delivered={delivered} />
-          </BlocProvider>
-        ),
-      }),
-    );
+    showParticipantsDialog(navigator, delivered, 'feedHomeScreen');
   };
 
   return (

@@ -11,14 +11,11 @@ import { DeliveredAvatarWidget } from '../../common/DeliveredAvatarWidget';
 import { UserImage } from '../../common/UserImage';
 import { VelmorBackArrow } from '../../common/VelmorBackArrow';
 import { LikesBarWidget } from '../../common/LikesBarWidget';
-import { newSearchCubit } from '../../common/localDirectory';
 import { useSignedInProfile } from '../../common/sessionHooks';
-import { valueDialogProps } from '../../common/ValueDialogFrame';
-import { ValueParticipantsDialogWidget } from '../../common/ValueParticipantsDialogWidget';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
+import { showParticipantsDialog } from '../../common/ValueParticipantsDialogWidget';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc/react';
 import { useNavigator, useRoute } from '../../platform/navigation/navigatorContext';
 import { snackBarMessenger } from '../../platform/navigation/SnackBarHost';
-import { dialogRoute } from '../../platform/navigation/routes';
 import { cssColor } from '../../repository/model/argb';
 import type { Delivered } from '../../repository/model/Delivered';
 import { AnalyticsUtil } from '../../utils/AnalyticsUtil';
@@ -152,28 +149,13 @@ function ParticipantsRow({ delivered }: { delivered: Delivered }) {
   const row = participantsRowLayout(delivered.tos, delivered.feed.tosPhotos, user.email);
   const step = row.size - 10;
 
-  const showParticipantsDialog = () => {
-    AnalyticsUtil.logAnalyticsEvent('see_participants', {
-      parameters: { screenName: detailScreenName },
-    });
-    void navigator.push(
-      dialogRoute({
-        barrierDismissible: true,
-        dialogProps: valueDialogProps('Participants'),
-        builder: () => (
-          <BlocProvider create={newSearchCubit}>
-            <ValueParticipantsDialogWidget delivered={delivered} />
-          </BlocProvider>
-        ),
-      }),
-    );
-  };
+  const openParticipants = () => showParticipantsDialog(navigator, delivered, detailScreenName);
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
         aria-label={`Participants: ${row.shown.length + row.rest}`}
-        onClick={showParticipantsDialog}
+        onClick={openParticipants}
         sx={{
           position: 'relative',
           width: row.width,
