@@ -11,6 +11,7 @@ import {
 import { expectNoAxeViolations } from '../support/axe';
 import { holdRequests } from '../support/hold';
 import { inviteAndAdmit } from '../invite/inviteSupport';
+import { luminance, shownPixels } from '../support/pixels';
 import { expectSeen } from '../support/seen';
 import { asUser, clearRequestLog, requestLog, resetService } from '../support/service';
 import {
@@ -200,6 +201,31 @@ test.describe('the activities tab', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
     await page.mouse.up();
     await expect(rows(page, 'Velmor Activities')).toHaveCount(40);
+  });
+
+  test('the badge of a like or a comment shows its icon on its dark circle', async ({ page }) => {
+    await signIn(page);
+    await openActivities(page);
+    for (const action of ['liked', 'commented']) {
+      const row = rows(page, 'Velmor Activities')
+        .filter({ hasText: ` ${action} a post from ` })
+        .first();
+      await expect(row).toBeVisible();
+      const box = (await row.boundingBox())!;
+      // The badge is the 30-wide circle 30 to 60 from the row's left edge, under the photo's
+      // right edge; its icon is centred in it, so its right half shows clear of the photo.
+      const middle = box.y + box.height / 2;
+      const pixels = await shownPixels(page, {
+        x: box.x + 41,
+        y: middle - 6,
+        width: 11,
+        height: 12,
+      });
+      const circle = Math.min(...pixels.map(luminance));
+      const brightest = Math.max(...pixels.map(luminance));
+      expect(circle, `the ${action} badge's circle`).toBeLessThan(0.05);
+      expect(brightest, `the ${action} badge's icon`).toBeGreaterThan(0.5);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loggedEvents, signIn } from '../feed/feedSupport';
 import { expectNoAxeViolations } from '../support/axe';
+import { shownPixels } from '../support/pixels';
 import { expectSeen } from '../support/seen';
 import { resetService } from '../support/service';
 import { giveValue, openFromFeed, valuePage } from '../value/valueSupport';
@@ -11,6 +12,7 @@ import {
   lucia,
   marco,
   openGiverProfile,
+  openOwnProfile,
   profilePage,
   watchHeroFlights,
 } from './profileSupport';
@@ -123,4 +125,26 @@ test('a permitted user invites a coworker as a former employee under a checked p
   await change.click();
   await expectSeen(page.getByText(`${marco.name} (marco.ruiz@home-mail.co.uk) was invited.`));
   await expect(profilePage(page, marco.name)).toHaveCount(0);
+});
+
+test('the own profile tab stops at the bottom bar: its rows never show through the bar', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const profile = await openOwnProfile(page, marco.name);
+  const given = profile.getByRole('region', { name: 'Given Zirado' });
+  await expect(given.getByRole('button', { name: /given$/ })).toHaveCount(4);
+  const bar = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
+  const shown = (await profile.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y + 1);
+
+  // Above its icons the bar is plain white at every scroll offset of the profile.
+  const band = { x: bar.x, y: bar.y, width: bar.width, height: 8 };
+  await page.mouse.move(bar.width / 2, bar.y / 2);
+  for (let step = 0; step < 10; step++) {
+    const marked = (await shownPixels(page, band)).filter((c) => c.some((v) => v < 250));
+    expect(marked, `bar band at scroll step ${step}`).toHaveLength(0);
+    await page.mouse.wheel(0, 30);
+    await page.waitForTimeout(50);
+  }
 });

@@ -220,7 +220,8 @@ export function ProfileHome({ profile, heroTag, inviteBloc }: ProfileHomeProps) 
   const showGiveValue = !own && !isLocalUser && state.status !== ProfileZiradOtatus.progress;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: '100dvh', overflow: 'hidden' }}>
+    // As high as its place, not the screen: as the shell's tab that place ends at the bottom bar.
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <VelmorProfileBackground design={design} />
       <Box
         component="main"
