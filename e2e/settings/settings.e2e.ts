@@ -57,6 +57,51 @@ test('saving the fields shows the confirmation and the service keeps them; a ref
   ).toBeVisible();
 });
 
+test('a save made after leaving and reopening the settings lands after the slow save before it', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  let settings = await openSettings(page, marco.name);
+  // The first save is held on its way to the service.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reached = () => {};
+  const onItsWay = new Promise<void>((resolve) => (reached = resolve));
+  await page.route(
+    '**/zirado/api/v1/user/updateMyUser',
+    async (route) => {
+      reached();
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const answered: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/user/updateMyUser')) answered.push(response.url());
+  });
+  await settings.getByRole('textbox', { name: 'Position' }).fill('Staff Engineer');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await onItsWay;
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  settings = await openSettings(page, marco.name);
+  await settings.getByRole('textbox', { name: 'Position' }).fill('Principal Engineer');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await page.waitForTimeout(300);
+  release();
+  await expect.poll(() => answered.length).toBe(2);
+  await expectSeen(page.getByText('Your changes were saved successfully!'));
+  const saved = (await asUser(marco.email, 'GET', `/user/${marco.email}`)) as Record<
+    string,
+    string
+  >;
+  expect(saved.position).toBe('Principal Engineer');
+  await expect(settings.getByRole('textbox', { name: 'Position' })).toHaveValue(
+    'Principal Engineer',
+  );
+});
+
 test.describe('the version line', () => {
   for (const [remote, shown] of [
     ['99.0.0', 'Update available'],
