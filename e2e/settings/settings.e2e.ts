@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedEvents, signIn } from '../feed/feedSupport';
+import { hook, loggedEvents, signIn } from '../feed/feedSupport';
 import { marco, openOwnProfile, profilePage } from '../profile/profileSupport';
 import { expectNoAxeViolations } from '../support/axe';
 import { expectSeen } from '../support/seen';
@@ -55,6 +55,51 @@ test('saving the fields shows the confirmation and the service keeps them; a ref
   await expect(
     profilePage(page, 'Marco Ruiz-Peña').getByRole('heading', { name: 'Marco Ruiz-Peña' }),
   ).toBeVisible();
+});
+
+test('a save made after leaving and reopening the settings lands after the slow save before it', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  let settings = await openSettings(page, marco.name);
+  // The first save is held on its way to the service.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let reached = () => {};
+  const onItsWay = new Promise<void>((resolve) => (reached = resolve));
+  await page.route(
+    '**/zirado/api/v1/user/updateMyUser',
+    async (route) => {
+      reached();
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const answered: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/user/updateMyUser')) answered.push(response.url());
+  });
+  await settings.getByRole('textbox', { name: 'Position' }).fill('Staff Engineer');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await onItsWay;
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  settings = await openSettings(page, marco.name);
+  await settings.getByRole('textbox', { name: 'Position' }).fill('Principal Engineer');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await page.waitForTimeout(300);
+  release();
+  await expect.poll(() => answered.length).toBe(2);
+  await expectSeen(page.getByText('Your changes were saved successfully!'));
+  const saved = (await asUser(marco.email, 'GET', `/user/${marco.email}`)) as Record<
+    string,
+    string
+  >;
+  expect(saved.position).toBe('Principal Engineer');
+  await expect(settings.getByRole('textbox', { name: 'Position' })).toHaveValue(
+    'Principal Engineer',
+  );
 });
 
 test.describe('the version line', () => {
@@ -129,4 +174,26 @@ test('logout asks first; "Cancel" stays signed in, "Logout" returns to the sign-
   await settings.getByRole('button', { name: 'Logout' }).click();
   await dialog.getByRole('button', { name: 'Logout' }).click();
   await expect(signInPage(page)).toBeVisible();
+});
+
+test('a logout that could not stop the notifications says so on the sign-in page', async ({
+  page,
+}) => {
+  await signIn(page, marco.email);
+  const settings = await openSettings(page, marco.name);
+  await hook(page, 'messaging', 'failNext');
+  await settings.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(signInPage(page)).toBeVisible();
+  await expectSeen(
+    page.getByRole('alert').filter({
+      hasText:
+        'You are logged out, but this device may still show notifications for your account. ' +
+        'To stop them, check your internet connection, then log in and log out again.',
+    }),
+  );
+  await expectNoAxeViolations(page, 'the sign-in page with the notifications message');
 });

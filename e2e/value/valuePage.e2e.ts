@@ -1,6 +1,7 @@
 import { expectSeen } from '../support/seen';
 import { expect, test } from '@playwright/test';
 import { heldCards } from '../feed/feedSupport';
+import { holdRequests } from '../support/hold';
 import { asUser, requestLog, resetService } from '../support/service';
 import {
   deliverLink,
@@ -134,6 +135,39 @@ test.describe('comments', () => {
       .getByRole('button', { name: 'Delete' })
       .dblclick();
     await expect.poll(onService).toEqual(['Bravo']);
+    await expect(list.getByText('Bravo')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('deleting a comment still on its way deletes that one, not an earlier one of the same words', async ({
+    page,
+  }) => {
+    const id = await giveValue(inviter, [member], 'Slow comment fixture');
+    await asUser(member, 'POST', `/delivered/${id}/comment`, { text: 'Bravo' });
+    const datesOnService = async () =>
+      (await valueOnService(member, id)).comments.map((c) => c.date);
+    const earlier = await datesOnService();
+    await signIn(page, member);
+    const shown = await openFromFeed(page, 'Slow comment fixture');
+    await shown.getByRole('button', { name: '1 Comment', exact: true }).click();
+    const list = page.getByRole('list', { name: 'Comments' });
+    await expect(list.getByText('Bravo')).toHaveCount(1);
+
+    const release = await holdRequests(page, '**/zirado/api/v1/delivered/*/comment', 'POST');
+    const field = page.getByRole('textbox', { name: 'Add a comment' });
+    await field.fill('Bravo');
+    await field.press('Enter');
+    await expect(list.getByText('Bravo')).toHaveCount(2);
+    await list.getByRole('button', { name: 'Delete comment' }).last().click();
+    await page
+      .getByRole('dialog', { name: 'Delete Comment' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(list.getByText('Bravo')).toHaveCount(1);
+    release();
+
+    await expect.poll(() => logged('PATCH', `/delivered/${id}/comment`)).toBe(true);
+    await expect.poll(datesOnService).toEqual(earlier);
     await expect(list.getByText('Bravo')).toHaveCount(1);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

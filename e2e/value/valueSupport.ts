@@ -28,9 +28,9 @@ export async function giveValue(
 export async function valueOnService(
   email: string,
   id: string,
-): Promise<{ likedBy: { email: string }[]; comments: { text: string }[] }> {
+): Promise<{ likedBy: { email: string }[]; comments: { text: string; date: string }[] }> {
   const answer = await asUser<{
-    delivered: { likedBy: { email: string }[]; comments: { text: string }[] };
+    delivered: { likedBy: { email: string }[]; comments: { text: string; date: string }[] };
   }>(email, 'GET', `/delivered/${id}`);
   return answer.delivered;
 }

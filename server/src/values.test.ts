@@ -152,6 +152,23 @@ describe('giving a value', () => {
     const read = await h.call('GET', '/notifications/user', { token: ana });
     expect(read.body.items.every((a: { read: boolean }) => a.read)).toBe(true);
   });
+
+  it('marks as read only the activities the last read of the list answered', async () => {
+    const deeEmail = 'val.dee@velmor.example';
+    const dee = await h.member(deeEmail, { name: 'Dee Reader' });
+    const unread = async () =>
+      (await h.call('GET', '/notifications/user', { token: dee })).body.items
+        .filter((a: { read: boolean }) => !a.read)
+        .map((a: { text: string }) => a.text);
+    await give(gil, { value: 'trust', to: [deeEmail] });
+    expect(await unread()).toEqual(['Gil Giver gave Trust to Dee Reader']);
+    // Arrives after the list was read, before it is marked: still new at the next read.
+    await give(gil, { value: 'courage', to: [deeEmail] });
+    await h.call('PUT', '/notifications', { token: dee });
+    expect(await unread()).toEqual(['Gil Giver gave Courage to Dee Reader']);
+    await h.call('PUT', '/notifications', { token: dee });
+    expect(await unread()).toEqual([]);
+  });
 });
 
 describe('likes and comments', () => {

@@ -26,13 +26,21 @@ export function activityRoutes(instance: FastifyInstance, ctx: ServiceContext): 
     '/notifications/user',
     { ...admitted, schema: { response: answers(listSchema) } },
     async (request) => {
+      const email = currentUser(request).email;
       const rows = await ctx.db
         .selectFrom('activity_recipients as r')
         .innerJoin('activities as a', 'a.seq', 'r.activity_seq')
         .selectAll('a')
         .select('r.read')
-        .where('r.email', '=', currentUser(request).email)
+        .where('r.email', '=', email)
         .orderBy('a.seq', 'desc')
+        .execute();
+      // What the app marks as read next: this answer, not what arrives before it does.
+      const seq = rows.length > 0 ? Number(rows[0].seq) : 0;
+      await ctx.db
+        .insertInto('activities_served')
+        .values({ email, seq })
+        .onConflict((oc) => oc.column('email').doUpdateSet({ seq }))
         .execute();
       const items = rows.map((row) => activityJson(row, row.read === 1));
       return { count: items.length, items, last: items.at(-1)?.id ?? null };
@@ -43,12 +51,20 @@ export function activityRoutes(instance: FastifyInstance, ctx: ServiceContext): 
     '/notifications',
     { ...admitted, schema: { response: answers(successSchema) } },
     async (request) => {
-      await ctx.db
+      const email = currentUser(request).email;
+      const served = await ctx.db
+        .selectFrom('activities_served')
+        .select('seq')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      let marked = ctx.db
         .updateTable('activity_recipients')
         .set({ read: 1 })
-        .where('email', '=', currentUser(request).email)
-        .where('read', '=', 0)
-        .execute();
+        .where('email', '=', email)
+        .where('read', '=', 0);
+      // Without a read of the list first, everything is marked, as before.
+      if (served) marked = marked.where('activity_seq', '<=', Number(served.seq));
+      await marked.execute();
       return { success: true };
     },
   );

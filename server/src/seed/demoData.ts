@@ -166,6 +166,7 @@ function plan(now: Date, domain: string): Entry[] {
 async function clear(trx: Transaction<Tables>): Promise<void> {
   for (const table of [
     'activity_recipients',
+    'activities_served',
     'activities',
     'deleted_activities',
     'deleted_delivereds',

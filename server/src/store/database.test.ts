@@ -31,18 +31,24 @@ describe('the database file', () => {
     await again.close();
   });
 
-  it('gives a file of the previous schema the deleted-position tables, keeping its data', async () => {
+  it('gives a file of an earlier schema the deleted-position and read-bound tables, keeping its data', async () => {
     const file = tempFile();
     const first = openDatabase(file);
     await first.db.insertInto('users').values(newUserRow('a@velmor.example', 'now')).execute();
     await first.close();
     const raw = new SqliteDatabase(file);
-    raw.exec('DROP TABLE deleted_delivereds; DROP TABLE deleted_activities;');
-    raw.pragma(`user_version = ${schemaVersion - 1}`);
+    raw.exec(
+      'DROP TABLE deleted_delivereds; DROP TABLE deleted_activities; DROP TABLE activities_served;',
+    );
+    raw.pragma(`user_version = ${schemaVersion - 2}`);
     raw.close();
     const again = openDatabase(file);
     expect(again.sqlite.pragma('user_version', { simple: true })).toBe(schemaVersion);
     await again.db.insertInto('deleted_delivereds').values({ id: 'v1', seq: 1 }).execute();
+    await again.db
+      .insertInto('activities_served')
+      .values({ email: 'a@velmor.example', seq: 1 })
+      .execute();
     const users = await again.db.selectFrom('users').select('email').execute();
     expect(users).toEqual([{ email: 'a@velmor.example' }]);
     await again.close();

@@ -123,6 +123,14 @@ const steps: string[] = [
     seq INTEGER NOT NULL
   );
   `,
+  // The newest activity each person's last read of their own list answered: marking the list
+  // as read stops there, so what arrived after that read is still new.
+  `
+  CREATE TABLE activities_served (
+    email TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

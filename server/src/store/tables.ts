@@ -105,6 +105,12 @@ export interface StoredObjectTable {
   updated: string;
 }
 
+/** The newest activity a person's last read of their own list answered. */
+export interface ActivitiesServedTable {
+  email: string;
+  seq: number;
+}
+
 /** The paging position of a value or activity that was deleted. */
 export interface DeletedPositionTable {
   id: string;
@@ -120,6 +126,7 @@ export interface Tables {
   invites: InviteTable;
   activities: ActivityTable;
   activity_recipients: ActivityRecipientTable;
+  activities_served: ActivitiesServedTable;
   stored_objects: StoredObjectTable;
   deleted_delivereds: DeletedPositionTable;
   deleted_activities: DeletedPositionTable;

@@ -10,6 +10,7 @@ const tables = [
   'invites',
   'activities',
   'activity_recipients',
+  'activities_served',
   'stored_objects',
 ] as const;
 

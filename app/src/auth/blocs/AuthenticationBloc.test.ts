@@ -10,7 +10,10 @@ import { LocalPreferences } from '../../platform/preferences/LocalPreferences';
 import { LocalSocial } from '../../platform/social/LocalSocial';
 import { Profile } from '../models/Profile';
 import { SignInResponse } from '../models/responses/SignInResponse';
-import type { AuthenticationRepository } from '../repositories/AuthenticationRepository';
+import {
+  LogOutFailure,
+  type AuthenticationRepository,
+} from '../repositories/AuthenticationRepository';
 import {
   AuthenticationBloc,
   emailInUseMessage,
@@ -199,6 +202,27 @@ describe('AuthenticationBloc status roads', () => {
     run.bloc.add(new AuthenticationLogoutRequested());
     await settle();
     expect(run.statuses).toEqual([S.loading, S.unauthenticated]);
+  });
+
+  it.each([
+    ['the push token was kept', true, ['token kept']],
+    ['only Google failed', false, []],
+  ])('after a logout whose identity sign-out worked but %s', async (_n, kept, told) => {
+    const run = await start({ signedInAs: 'member@velmor.example' });
+    fromHere(run);
+    vi.spyOn(run.repository, 'signOut').mockImplementationOnce(async () => {
+      await run.identity.signOut();
+      throw new LogOutFailure([new Error('unavailable')], kept);
+    });
+    const said: string[] = [];
+    run.bloc.add(
+      new AuthenticationLogoutRequested(
+        () => said.push('still signed in'),
+        () => said.push('token kept'),
+      ),
+    );
+    await until(run, S.unauthenticated);
+    expect(said).toEqual(told);
   });
 
   it('replaces the user on RefreshUser, and publishes nothing for an equal profile', async () => {

@@ -13,7 +13,10 @@ import { generateNonce, sha256ofString } from '../../platform/social/nonce';
 import { SocialSignInCancelled, type SocialPort } from '../../platform/social/socialPort';
 import { VelmorSharedPreferences } from '../../utils/VelmorSharedPreferences';
 import { Profile } from '../models/Profile';
-import type { AuthenticationRepository } from '../repositories/AuthenticationRepository';
+import {
+  LogOutFailure,
+  type AuthenticationRepository,
+} from '../repositories/AuthenticationRepository';
 import {
   AuthenticationAttempt,
   AuthenticationEvent,
@@ -235,8 +238,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.repository.signOut();
     } catch (error) {
       // Still signed in, no page changes: the screen that asked tells the person. Once the
-      // identity is out, the sign-in page follows whatever else failed.
+      // identity is out, the sign-in page follows whatever else failed; only a push token left
+      // on the device still needs the person, or it keeps showing the account's messages.
       if (this.services.identity().currentUser) event.onFailure?.(error);
+      else if (error instanceof LogOutFailure && error.pushTokenKept) event.onPushTokenKept?.();
       throw error;
     }
     this.emitUnAuthenticated(emit);

@@ -59,8 +59,15 @@ export class UserUnAuthenticated extends AuthenticationEvent {
 }
 
 export class AuthenticationLogoutRequested extends AuthenticationEvent {
-  /** `onFailure`: called when the sign-out failed and the identity is still signed in. */
-  constructor(readonly onFailure?: (error: unknown) => void) {
+  /**
+   * `onFailure`: called when the sign-out failed and the identity is still signed in.
+   * `onPushTokenKept`: called when the identity is out but the device's push token could not be
+   * deleted, so the device may still show the account's notifications.
+   */
+  constructor(
+    readonly onFailure?: (error: unknown) => void,
+    readonly onPushTokenKept?: () => void,
+  ) {
     super();
   }
 

@@ -247,7 +247,16 @@ describe('AuthenticationRepository.signOut', () => {
     const messaging = new LocalMessaging(memoryTokenStore('t'));
     const { repository } = await repositoryFor({ email: fresh(), messaging });
     messaging.failNext();
-    await expect(repository.signOut()).rejects.toBeInstanceOf(LogOutFailure);
+    await expect(repository.signOut()).rejects.toMatchObject({ pushTokenKept: true });
     expect(identity.currentUser).toBeNull();
+  });
+
+  it('says the push token is gone when only the Google sign-out fails', async () => {
+    const { repository, messaging, social } = await repositoryFor({ email: fresh() });
+    vi.spyOn(social, 'signOutGoogle').mockRejectedValueOnce(new Error('Google unavailable'));
+    const failure = await repository.signOut().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LogOutFailure);
+    expect(failure).toMatchObject({ pushTokenKept: false });
+    expect(messaging.currentToken).toBeNull();
   });
 });

@@ -24,7 +24,11 @@ import { ZiradoServices } from '../../repository/ZiradoServices';
 
 /** Signing out of one of the services failed; the others were still signed out. */
 export class LogOutFailure extends Error {
-  constructor(readonly causes: readonly unknown[] = []) {
+  constructor(
+    readonly causes: readonly unknown[] = [],
+    /** The device's push token could not be deleted: it still gets the account's messages. */
+    readonly pushTokenKept = false,
+  ) {
     super('LogOutFailure');
     this.name = 'LogOutFailure';
   }
@@ -119,7 +123,7 @@ export class AuthenticationRepository {
       .map((r) => r.reason as unknown);
     const programError = failures.find((f) => !isException(f));
     if (programError !== undefined) throw programError;
-    if (failures.length > 0) throw new LogOutFailure(failures);
+    if (failures.length > 0) throw new LogOutFailure(failures, results[0].status === 'rejected');
   }
 
   private async pushToken(): Promise<string> {

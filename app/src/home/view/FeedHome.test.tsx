@@ -5,7 +5,8 @@ import { BlocProvider } from '../../platform/bloc/react';
 import { DeliveredContainer, UnreadableDelivered } from '../../repository/model/DeliveredContainer';
 import { FormatException } from '../../repository/model/recordErrors';
 import { TransportError } from '../../repository/TransportError';
-import { ReceivedValue, StartSendValueFlow } from '../../value/bloc/ValueEvent';
+import { ReceivedValue, SendValueEvent, StartSendValueFlow } from '../../value/bloc/ValueEvent';
+import { SentDeliveredRequest } from '../../repository/model/SentDeliveredRequest';
 import { FeedCubit, type FeedRepository } from '../cubit/FeedCubit';
 import { person, renderApp, valueOf, valueRepository } from '../testing/appHarness';
 import { FeedHome } from './FeedHome';
@@ -205,6 +206,38 @@ describe('FeedHome', () => {
     expect(cards()).toHaveLength(20);
     fireEvent.click(screen.getByText('Load Failed! Click retry!'));
     await waitFor(() => expect(waiting[0]).toMatchObject({ kind: 'more', last: 'v19' }));
+  });
+
+  it('shows a value given while an earlier refresh is on its way: the feed asks again after it', async () => {
+    const given = valueOf({ id: 'given', value: 'courage', feed: { fromName: 'Cy Other' } });
+    const { repository } = valueRepository({
+      sendValue: () => ({ success: true, delivered: given }),
+    });
+    const { answer, waiting, cards, valueBloc } = showFeed({ repository });
+    // The first read is on its way when a push message asks for a second one.
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    act(() => valueBloc.add(new ReceivedValue()));
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    // Both reads were sent before the value was given, so neither answer holds it.
+    act(() =>
+      valueBloc.add(
+        new SendValueEvent(
+          new SentDeliveredRequest({
+            value: 'courage',
+            actions: 'Thanks for staying late!',
+            to: ['bo@velmor.example'],
+            from: 'ana@velmor.example',
+            usersToShare: [],
+          }),
+        ),
+      ),
+    );
+    await waitFor(() => expect(valueBloc.state.delivered).toBe(given));
+    await answer(page(0, 3));
+    await answer(page(0, 3));
+    await answer(new DeliveredContainer({ items: [given, ...page(0, 3).items] }));
+    expect(cards()).toHaveLength(4);
+    expect(cards()[0]).toHaveTextContent(/^Cy Other valued Bo Taker/);
   });
 
   it('offline, a requested refresh shows the network-error dialog, sends nothing and keeps the cards', async () => {

@@ -89,6 +89,9 @@ export function FeedHome({ scrollRef }: { scrollRef: RefObject<HTMLDivElement | 
       return;
     }
     void feedCubit.refreshFeed();
+    // A refresh started over one on its way publishes no new `refreshing`; the indicator still
+    // ends here, so that a refresh asked for later (a value given meanwhile) is not dropped.
+    controller.refreshCompleted();
   }, [controller, feedCubit, navigator]);
 
   const onLoading = useCallback(async () => {

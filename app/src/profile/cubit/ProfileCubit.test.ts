@@ -375,6 +375,94 @@ describe('uploading a photo', () => {
     expect(cubit.state.user?.name).toBe('Ana María');
   });
 
+  it('keeps the upload’s status while a list reloads beside it, and gives it up when the upload ends', async () => {
+    let failGiven = (_error: Error) => {};
+    let failGivenNext = false;
+    let received = 0;
+    const { cubit, states } = make({
+      received: async () => (received++ === 0 ? values('trust') : values('passion', 'trust')),
+      // The profile's own load is answered; the reload waits for the test.
+      given: () =>
+        failGivenNext
+          ? new Promise((_resolve, reject) => (failGiven = reject))
+          : Promise.resolve(values('courage')),
+    });
+    await cubit.getProfile('ana@velmor.example');
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const upload = cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    states.length = 0;
+    await cubit.getMyZirado('ana@velmor.example');
+    expect(statuses(states)).toEqual([S.uploadImageProgress]);
+    expect(cubit.state.myZiradoContainer?.items).toHaveLength(2);
+    // A reload that outlives the upload, then fails, gives back the page's status, not the upload's.
+    failGivenNext = true;
+    const given = cubit.getGivenZirado('ana@velmor.example');
+    release();
+    await upload;
+    failGiven(transportError());
+    await given;
+    expect(statuses(states).slice(-2)).toEqual([S.uploadImageSuccess, S.success]);
+    expect(cubit.state.givenZiradoStatus).toBe(S.failure);
+  });
+
+  it('a photo done while a field save is on its way saves its address after it, with the new fields', async () => {
+    let answerFields = () => {};
+    const { cubit, calls } = make({
+      update: (request) =>
+        request.photoUrl
+          ? Promise.resolve(user({ name: request.name, photoUrl: request.photoUrl }))
+          : new Promise((resolve) => (answerFields = () => resolve(user({ name: request.name })))),
+    });
+    await cubit.getProfile('ana@velmor.example');
+    const saved = cubit.updateProfile(
+      new ProfileUpdateRequest({ name: 'Ana María', position: 'Engineer', company: 'Velmor' }),
+    );
+    const upload = cubit.uploadImage(editor, user(), TypeImageEnum.profileImage);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const updates = () => calls.filter((c) => c.startsWith('update'));
+    expect(updates()).toHaveLength(1);
+    answerFields();
+    await Promise.all([saved, upload]);
+    expect(updates()).toHaveLength(2);
+    expect(JSON.parse(updates()[1]!.slice('update '.length))).toMatchObject({
+      name: 'Ana María',
+      photoUrl: 'https://photos.example/new/uploads/profilePics/ana@velmor.example',
+    });
+    expect(cubit.state.user?.name).toBe('Ana María');
+  });
+
+  // The screens act on the success statuses (a green confirmation, the editor closing): a
+  // failure after a success must not hand the success back to them.
+  it.each([
+    [
+      'a field save',
+      (cubit: ProfileCubit) => cubit.updateProfile(new ProfileUpdateRequest({ name: 'X' })),
+      S.settingsSuccess,
+    ],
+    [
+      'a photo upload',
+      (cubit: ProfileCubit) => cubit.uploadImage(editor, user(), TypeImageEnum.headerImage),
+      S.uploadImageSuccess,
+    ],
+  ])('%s that fails after one that succeeded publishes no success again', async (_l, run, ok) => {
+    let fail = false;
+    const { cubit, states } = make({
+      update: async (request) => {
+        if (fail) throw transportError();
+        return user({ name: request.name });
+      },
+    });
+    await cubit.getProfile('ana@velmor.example');
+    await run(cubit);
+    expect(cubit.state.status).toBe(ok);
+    fail = true;
+    states.length = 0;
+    await run(cubit);
+    expect(statuses(states).slice(-2)).toEqual([S.failure, S.success]);
+  });
+
   it('a second upload starts from 0, not from where the first ended', async () => {
     const { cubit, states } = make();
     await cubit.uploadImage(editor, user(), TypeImageEnum.headerImage);

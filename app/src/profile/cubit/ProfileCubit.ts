@@ -1,6 +1,7 @@
 import type { Profile } from '../../auth/models/Profile';
 import type { ProfileCounter } from '../../auth/models/ProfileCounter';
 import { ProfileUpdateRequest } from '../../auth/models/requests/ProfileUpdateRequest';
+import { InOrder } from '../../common/InOrder';
 import { networkImageCache, type NetworkImageCache } from '../../common/networkImageCache';
 import { Cubit } from '../../platform/bloc/bloc';
 import type { DeliveredRepository } from '../../repository/DeliveredRepository';
@@ -79,6 +80,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private readonly log: (line: string) => void;
   private readonly imageCache: NetworkImageCache;
   private readonly saveLastValue: (name: string) => Promise<void>;
+  // Saves of the profile reach the service one after another, whichever screen asked: with two
+  // in flight, a slow answer to the first would put the older fields back on screen, and the
+  // service could keep them.
+  private readonly saves = new InOrder();
 
   constructor(
     readonly deliveredRepository: ProfileDeliveredRepository,
@@ -146,7 +151,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     // A new reload starts without the last one's failure, so a second failure is seen too.
     this.emit(
       this.state.copyWith({
-        status: ProfileZiradOtatus.progress,
+        status: this.besideUpload(ProfileZiradOtatus.progress),
         [failureField]: ProfileZiradOtatus.initial,
       }),
     );
@@ -163,7 +168,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }
       this.emit(
         this.state.copyWith({
-          status: ProfileZiradOtatus.success,
+          status: this.besideUpload(ProfileZiradOtatus.success),
           user,
           ...(received ? { myZiradoContainer: container } : { givenZiradoContainer: container }),
         }),
@@ -174,11 +179,25 @@ export class ProfileCubit extends Cubit<ProfileState> {
       // Unreadable or not, the list did not change: the screen tells the person so.
       this.emit(
         this.state.copyWith({
-          status: before === ProfileZiradOtatus.progress ? ProfileZiradOtatus.success : before,
+          status: this.besideUpload(
+            before === ProfileZiradOtatus.progress
+              ? ProfileZiradOtatus.success
+              : restorable(before),
+          ),
           [failureField]: ProfileZiradOtatus.failure,
         }),
       );
     }
+  }
+
+  /**
+   * The status a reload publishes: a photo upload under way keeps its own, so its progress stays
+   * on screen while the list changes beside it.
+   */
+  private besideUpload(status: ProfileZiradOtatus): ProfileZiradOtatus {
+    return this.state.status === ProfileZiradOtatus.uploadImageProgress
+      ? ProfileZiradOtatus.uploadImageProgress
+      : status;
   }
 
   /** Removes the deleted value from the held given list, in place, and recounts. */
@@ -197,8 +216,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
     );
   }
 
-  /** Saves the signed-in user's fields. */
-  async updateProfile(request: ProfileUpdateRequest): Promise<void> {
+  /** Saves the signed-in user's fields, after every save asked for before. */
+  updateProfile(request: ProfileUpdateRequest): Promise<void> {
+    return this.saves.run(() => this.save(request));
+  }
+
+  private async save(request: ProfileUpdateRequest): Promise<void> {
     const before = this.state.status;
     this.emit(this.state.copyWith({ status: ProfileZiradOtatus.settingsProcess }));
     try {
@@ -250,18 +273,21 @@ export class ProfileCubit extends Cubit<ProfileState> {
             }),
           ),
         async (downloadUrl) => {
-          // Fields saved while the photo was uploading must not be put back to what they were.
-          const held = this.state.user;
-          const latest = held && held.email === profile.email ? held : profile;
-          const request = new ProfileUpdateRequest({
-            name: latest.name,
-            position: latest.position,
-            company: latest.company,
-            ...(kind === TypeImageEnum.profileImage
-              ? { photoUrl: downloadUrl }
-              : { headerPhotoUrl: downloadUrl }),
+          // Fields saved while the photo was uploading must not be put back to what they were:
+          // the address is saved after those saves, with the fields they left.
+          const user = await this.saves.run(() => {
+            const held = this.state.user;
+            const latest = held && held.email === profile.email ? held : profile;
+            const request = new ProfileUpdateRequest({
+              name: latest.name,
+              position: latest.position,
+              company: latest.company,
+              ...(kind === TypeImageEnum.profileImage
+                ? { photoUrl: downloadUrl }
+                : { headerPhotoUrl: downloadUrl }),
+            });
+            return this.userRepository.updateProfile(request);
           });
-          const user = await this.userRepository.updateProfile(request);
           // The photo behind each address is new now: views showing them load them again.
           for (const url of replaced) if (url) this.imageCache.evict(url);
           this.emit(this.state.copyWith({ status: ProfileZiradOtatus.uploadImageSuccess, user }));
@@ -299,11 +325,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 }
 
-// Working statuses are not returned to: their operation is over.
+// Working statuses are not returned to: their operation is over. Nor are the results screens
+// act on: a failure after a save or an upload must not confirm that one again.
 function restorable(status: ProfileZiradOtatus): ProfileZiradOtatus {
   switch (status) {
     case ProfileZiradOtatus.settingsProcess:
     case ProfileZiradOtatus.uploadImageProgress:
+    case ProfileZiradOtatus.settingsSuccess:
+    case ProfileZiradOtatus.uploadImageSuccess:
       return ProfileZiradOtatus.success;
     default:
       return status;

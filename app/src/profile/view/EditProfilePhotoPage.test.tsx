@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { me, renderApp } from '../../home/testing/appHarness';
+import { me, renderApp, valueOf } from '../../home/testing/appHarness';
+import { DeliveredContainer } from '../../repository/model/DeliveredContainer';
 import { BlocProvider } from '../../platform/bloc/react';
 import { installPlatform } from '../../platform/platform';
 import type { StoragePort, UploadListener } from '../../platform/storage/storagePort';
@@ -54,9 +55,9 @@ function heldStorage() {
   return { storage, uploads };
 }
 
-async function openEditor() {
+async function openEditor(received: DeliveredContainer = new DeliveredContainer({ items: [] })) {
   const cubit = new ProfileCubit(
-    { getMyZirado: vi.fn(), getGivenZirado: vi.fn() },
+    { getMyZirado: async () => received, getGivenZirado: vi.fn() },
     { getUser: vi.fn(), updateProfile: async () => me },
   );
   const app = renderApp(
@@ -73,7 +74,7 @@ async function openEditor() {
   fireEvent.click(screen.getByRole('button', { name: 'Edit profile photo' }));
   fireEvent.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
   await screen.findByRole('heading', { name: 'Edit Image' });
-  return { ...app, ...held };
+  return { ...app, ...held, cubit };
 }
 
 describe('the photo editor’s Save', () => {
@@ -97,6 +98,24 @@ describe('the photo editor’s Save', () => {
     expect(await screen.findByText('Uploading 0%')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(uploads).toHaveLength(2);
+  });
+
+  it('keeps showing the upload while the received values reload beside it', async () => {
+    const received = new DeliveredContainer({ items: [valueOf({ id: 'new' })] });
+    const { uploads, cubit } = await openEditor(received);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    act(() => uploads[0].listener.onProgress({ bytesTransferred: 60, totalBytes: 100 }));
+    expect(await screen.findByText('Uploading 60%')).toBeTruthy();
+    // A value received meanwhile reloads the list, as the received-values section does.
+    await act(() => cubit.getMyZirado(me.email!));
+    expect(cubit.state.myZiradoContainer).toBe(received);
+    // Past the overlay's fade: it would have gone by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByText('Uploading 60%')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    act(() => uploads[0].listener.onProgress({ bytesTransferred: 80, totalBytes: 100 }));
+    expect(screen.getByText('Uploading 80%')).toBeVisible();
   });
 
   it('left while the photo uploads, a failure is still told on the screen below', async () => {

@@ -156,6 +156,19 @@ describe('SendValueFlowWidget: recipients', () => {
     await user.click(screen.getByRole('button', { name: 'Remove Bo Taker' }));
     expect(await screen.findByText('Select Users')).toBeVisible();
   });
+
+  it('opens one sheet when "Add" is pressed before the sheet opens by itself', async () => {
+    const { user } = await openFlow();
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    await sheet();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getAllByRole('dialog', { name: 'Select Users', hidden: true })).toHaveLength(1);
+    // Closed once, the sheet is gone: no second one waited beneath it.
+    await user.click(within(sheetRoot()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select Users' })).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await sheet()).toBeVisible();
+  });
 });
 
 describe('SendValueFlowWidget: kind, note and giving', () => {

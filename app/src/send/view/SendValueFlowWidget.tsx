@@ -201,20 +201,24 @@ export function SendValueFlowWidget({ profile, containerTransition }: SendValueF
   // One giving at a time: a second press before the overlay shows must not give it twice.
   const sending = useRef(false);
 
+  // One sheet at a time: "Add" pressed before the sheet opens by itself must not stack two.
+  const oneSheetAtATime = useOneAtATime();
   const showUsersListBottomDialog = () => {
-    void navigator.push(
-      bottomSheetRoute({
-        label: 'Select Users',
-        isDismissible: false,
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        paperSx: { boxShadow: 'none' },
-        builder: () => (
-          <BlocProvider create={newSearchCubit} type={SearchCubit}>
-            <SelectUserBottomDialog draftNotifier={draftNotifier} />
-          </BlocProvider>
-        ),
-      }),
+    void oneSheetAtATime(() =>
+      navigator.push(
+        bottomSheetRoute({
+          label: 'Select Users',
+          isDismissible: false,
+          isScrollControlled: true,
+          backgroundColor: 'transparent',
+          paperSx: { boxShadow: 'none' },
+          builder: () => (
+            <BlocProvider create={newSearchCubit} type={SearchCubit}>
+              <SelectUserBottomDialog draftNotifier={draftNotifier} />
+            </BlocProvider>
+          ),
+        }),
+      ),
     );
   };
 

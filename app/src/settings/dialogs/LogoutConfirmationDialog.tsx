@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AuthenticationBloc } from '../../auth/blocs/AuthenticationBloc';
 import { AuthenticationLogoutRequested } from '../../auth/blocs/AuthenticationEvent';
-import { logoutFailedText } from '../../auth/logoutFailedText';
+import { logoutFailedText, pushTokenKeptText } from '../../auth/logoutFailedText';
 import { transparentDialogProps } from '../../common/ValueDialogFrame';
 import { VelmorRoundButton } from '../../common/VelmorRoundButton';
 import { useBloc } from '../../platform/bloc/react';
 import { useRoute } from '../../platform/navigation/navigatorContext';
 import { dialogRoute, type DialogRoute } from '../../platform/navigation/routes';
 import { useSnackBar } from '../../platform/navigation/SnackBarHost';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { SnackBarUtils, snackBarColors } from '../../utils/SnackBarUtils';
 
 /**
  * "Logout": the sign-out confirmation. Signing out clears every page, this one included; when it
@@ -21,8 +21,15 @@ export function LogoutConfirmationDialog() {
   const snackBar = useSnackBar();
   const logout = () =>
     authenticationBloc.add(
-      new AuthenticationLogoutRequested((error) =>
-        SnackBarUtils.showErrorSnackBar(snackBar, logoutFailedText(error)),
+      new AuthenticationLogoutRequested(
+        (error) => SnackBarUtils.showErrorSnackBar(snackBar, logoutFailedText(error)),
+        // Told on the sign-in page that follows (the messages host outlives this dialog), and
+        // long enough to read what to do.
+        () =>
+          SnackBarUtils.showSnackBar(snackBar, pushTokenKeptText, {
+            backgroundColor: snackBarColors.red,
+            seconds: 8,
+          }),
       ),
     );
   return (

@@ -86,6 +86,26 @@ describe('the settings screen', () => {
     expect(field('Company').value).toBe('Velmor');
   });
 
+  it('a save that fails after one that was saved is told as failed, not confirmed again', async () => {
+    let fail = false;
+    showSettings({
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+      update: async (request) => {
+        if (fail) throw new TransportError('other', 'No internet connection');
+        return new Profile({ ...me, name: request.name });
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(savedText)).toBeTruthy();
+    fail = true;
+    fireEvent.change(field('Name'), { target: { value: 'Anna' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(profileSaveFailedText)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(profileSaveFailedText)).toBeVisible();
+    expect(screen.queryByText(savedText)).toBeNull();
+  });
+
   // Nothing marks a save in progress, so a person may edit and save again before it answers.
   it('a second save goes after the first has answered, and the newer text is the one kept', async () => {
     const answers: (() => void)[] = [];
@@ -109,6 +129,44 @@ describe('the settings screen', () => {
     await vi.waitFor(() => expect(cubit.state.user?.name).toBe('Anna'));
     expect(await screen.findByText(savedText)).toBeTruthy();
     expect(field('Name').value).toBe('Anna');
+  });
+
+  it('a save made after leaving and reopening the screen still goes after the one on its way', async () => {
+    const answers: (() => void)[] = [];
+    const sent: string[] = [];
+    const cubit = new ProfileCubit(
+      { getMyZirado: vi.fn(), getGivenZirado: vi.fn() },
+      {
+        getUser: vi.fn(),
+        updateProfile: (request) => {
+          sent.push(request.name ?? '');
+          return new Promise((resolve) =>
+            answers.push(() => resolve(new Profile({ ...me, name: request.name }))),
+          );
+        },
+      },
+    );
+    const app = renderApp(() => <p>Profile</p>, {
+      profile: new Profile({ ...me, position: 'Engineer', company: 'Velmor' }),
+    });
+    const saveName = async (name: string) => {
+      act(() => void app.navigator().push(SettingsPage.route(cubit)));
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), {
+        target: { value: name },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    };
+    await saveName('Ann');
+    await vi.waitFor(() => expect(sent).toEqual(['Ann']));
+    act(() => app.navigator().pop());
+    await vi.waitFor(() => expect(screen.queryByRole('main', { name: 'Settings' })).toBeNull());
+    await saveName('Anna');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent).toEqual(['Ann']);
+    await act(async () => answers[0]!());
+    await vi.waitFor(() => expect(sent).toEqual(['Ann', 'Anna']));
+    await act(async () => answers[1]!());
+    await vi.waitFor(() => expect(cubit.state.user?.name).toBe('Anna'));
   });
 
   it.each([

@@ -169,9 +169,6 @@ export function SettingsHome() {
       previous.status === ProfileZiradOtatus.settingsProcess && isFailed(next.status),
   );
 
-  // Saves reach the service one after another: with two in flight, a slow answer to the first
-  // would put the older text back on screen, and the service could keep it.
-  const lastSave = useRef<Promise<void>>(Promise.resolve());
   // The fields of the save not answered yet: pressing Save again on the same text sends nothing.
   const unanswered = useRef<string | null>(null);
   const saveChanges = async () => {
@@ -196,8 +193,9 @@ export function SettingsHome() {
     unanswered.current = fields;
     AnalyticsUtil.logAnalyticsEvent('save_settings');
     (document.activeElement as HTMLElement | null)?.blur?.();
-    lastSave.current = lastSave.current
-      .then(() => cubit.updateProfile(request))
+    // The state holder sends saves one after another, also past a leaving of this screen.
+    void cubit
+      .updateProfile(request)
       .catch((error: unknown) => console.log(String(error)))
       .finally(() => {
         if (unanswered.current === fields) unanswered.current = null;

@@ -184,6 +184,47 @@ describe('the comment rows', () => {
     expect(delivered.comments.map((c) => c.text)).toEqual(['Mine', 'Hers']);
   });
 
+  it.each([
+    ['kept', true, ['updateComment(obj, v7)', 'deleteComment(v7, obj)']],
+    ['refused: nothing to delete', false, ['updateComment(obj, v7)']],
+  ])(
+    'waits for a comment still on its way before deleting it (%s)',
+    async (_outcome, saved, finalCalls) => {
+      let answerComment!: (saved: boolean) => void;
+      const { repository, calls } = valueRepository({
+        updateComment: () =>
+          new Promise((resolve) => {
+            answerComment = (ok) =>
+              resolve(
+                ok
+                  ? { success: true, delivered: { id: 'v7', comments: [] } }
+                  : { success: true, error: { message: 'Not today' } },
+              );
+          }),
+      });
+      // An earlier comment of the same text: a deletion that overtook the new one would take it.
+      const earlier = comment(me.email!, 'Bravo', 1);
+      const { field, list, delivered } = openComments(
+        { id: 'v7', comments: [earlier] },
+        { repository },
+      );
+      fireEvent.change(field, { target: { value: 'Bravo' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await waitFor(() => expect(texts(list)).toEqual(['Bravo', 'Bravo']));
+      fireEvent.click(within(list).getAllByRole('button', { name: 'Delete comment' })[1]);
+      const dialog = await screen.findByRole('dialog', { name: 'Delete Comment' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(texts(list)).toEqual(['Bravo']));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(calls).toEqual(['updateComment(obj, v7)']);
+      answerComment(saved);
+      await waitFor(() => expect(calls).toEqual(finalCalls));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(calls).toEqual(finalCalls);
+      expect(delivered.comments.map((c) => c.date.toISOString())).toEqual([earlier.date]);
+    },
+  );
+
   it('says so when the author is not in the local directory', async () => {
     const { list } = openComments({ comments: two });
     fireEvent.click(within(list).getByRole('button', { name: "Open ana's profile" }));

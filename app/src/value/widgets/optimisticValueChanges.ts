@@ -24,6 +24,11 @@ function removeSame<T>(list: T[], item: T): void {
   if (index >= 0) list.splice(index, 1);
 }
 
+// Comments whose sending has not been answered yet, with whether the service kept them. The
+// service finds a comment to delete by its author and text: a deletion that overtook the comment
+// would find nothing, or an earlier comment of the same text.
+const unsaved = new WeakMap<Comment, Promise<boolean>>();
+
 /** Appends the comment and sends it; a refused comment is taken out again (that one only). */
 export function sendComment(
   bloc: ValueEvents,
@@ -34,12 +39,16 @@ export function sendComment(
   deliveredChanged(delivered);
   const event = new AddCommentEvent(comment, delivered.id);
   bloc.add(event);
-  return settle(delivered, event.outcome, () => removeSame(delivered.comments, comment));
+  const saved = settle(delivered, event.outcome, () => removeSame(delivered.comments, comment));
+  unsaved.set(comment, saved);
+  void saved.then(() => unsaved.delete(comment));
+  return saved;
 }
 
 /**
  * Removes the first comment equal to `comment` and asks the service to delete it; a refused
- * deletion puts it back where it was.
+ * deletion puts it back where it was. A comment still being sent is deleted once the service
+ * has kept it; one it refused has nothing to delete.
  */
 export function deleteComment(
   bloc: ValueEvents,
@@ -50,9 +59,13 @@ export function deleteComment(
   const index = list.findIndex((entry) => entry.equals(comment));
   const removed = index >= 0 ? list.splice(index, 1)[0] : undefined;
   deliveredChanged(delivered);
-  const event = new DeleteCommentEvent(delivered.id, comment);
-  bloc.add(event);
-  return settle(delivered, event.outcome, () => {
-    if (removed) list.splice(Math.min(index, list.length), 0, removed);
-  });
+  const ask = () => {
+    const event = new DeleteCommentEvent(delivered.id, comment);
+    bloc.add(event);
+    return settle(delivered, event.outcome, () => {
+      if (removed) list.splice(Math.min(index, list.length), 0, removed);
+    });
+  };
+  const sending = unsaved.get(comment);
+  return sending ? sending.then((saved) => (saved ? ask() : true)) : ask();
 }
