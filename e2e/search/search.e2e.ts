@@ -110,6 +110,31 @@ test.describe('the search tab', () => {
   });
 });
 
+test('a person whose profile was opened keeps their place in the list', async ({ page }) => {
+  await signIn(page, member);
+  const tab = await openSearchTab(page);
+  // The first people on screen, top down.
+  const firstOnScreen = async () => (await shownNames(tab)).slice(0, 5);
+  await expect.poll(async () => (await firstOnScreen()).length).toBe(5);
+  const before = await firstOnScreen();
+  const second = before[1];
+  await tab.getByRole('button', { name: second }).click();
+  const profile = profilePage(page, second);
+  await expect(profile.getByRole('heading', { name: second })).toBeVisible();
+  // The loaded profile writes the person's record into the local directory.
+  await expect(
+    profile.getByRole('region', { name: 'Received Zirado' }).getByRole('button').first(),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tab).toBeVisible();
+  // Typing and clearing lists the directory afresh, once the write has surely landed.
+  await page.waitForTimeout(500);
+  const field = tab.getByRole('searchbox', { name: 'Search' });
+  await field.fill('a');
+  await field.fill('');
+  await expect.poll(firstOnScreen).toEqual(before);
+});
+
 test('scrolling the search list draws the people it brings into view, down to the last one', async ({
   page,
 }) => {

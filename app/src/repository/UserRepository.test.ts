@@ -144,6 +144,15 @@ describe('local reads', () => {
     expect(bobs.map((u) => u.name)).toEqual(['Robert']);
   });
 
+  it('replaceUser keeps the person in their place in the list', async () => {
+    const before = (await repository.getAllUsers()).users.map((u) => u.email);
+    await repository.replaceUser(Profile.map(entry('bob@velmor.example', 'Robert')));
+    const listed = await repository.filterUsersByText('');
+    expect(listed.map((u) => u.email)).toEqual(before);
+    expect(listed.find((u) => u.email === 'bob@velmor.example')?.name).toBe('Robert');
+    expect((await repository.getAllUsers()).users.map((u) => u.email)).toEqual(before);
+  });
+
   it('filtering follows every change of the table, narrowing as the text grows', async () => {
     expect((await repository.filterUsersByText('b')).map((u) => u.name)).toEqual(['Bob', 'B B']);
     await repository.replaceUser(Profile.map(entry('bob@velmor.example', 'Robert')));

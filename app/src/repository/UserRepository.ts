@@ -71,13 +71,17 @@ export class UserRepository {
     return this.userDao.findUserByEmail(email);
   }
 
-  /** Replaces the local rows of the profile's e-mail with the profile, in one transaction. */
+  /**
+   * Replaces the local rows of the profile's e-mail with the profile, in one transaction. The new
+   * row takes the old one's id, so the person keeps their place in the lists the table fills.
+   */
   async replaceUser(profile: Profile): Promise<void> {
     const email = profile.email;
     if (email === undefined) throw new TypeError('replaceUser needs a profile with an e-mail');
     await this.userDao.transaction(async (dao) => {
+      const place = await dao.placeOf(email);
       await dao.deleteUser(email);
-      await dao.insertUser(profile);
+      await dao.insertUser(place === undefined ? profile : profile.copyWith({ id: place }));
     });
   }
 

@@ -131,6 +131,13 @@ export class UserDao {
     return rows.length === 0 ? undefined : fromRow(rows[0]);
   }
 
+  /** The row id of the first row with that address: its place in the table's order. */
+  async placeOf(email: string): Promise<number | undefined> {
+    const rows = await this.db.query('SELECT MIN(id) AS id FROM User WHERE email = ?1', [email]);
+    const id = rows[0]?.id;
+    return typeof id === 'number' ? id : undefined;
+  }
+
   /** SQLite LIKE patterns, used as given: the first against `name`, the second against `email`. */
   async filterUsersByText(namePattern: string, emailPattern: string): Promise<Profile[]> {
     const rows = await this.db.query('SELECT * FROM User WHERE email LIKE ?2 OR name LIKE ?1', [
