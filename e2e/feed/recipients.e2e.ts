@@ -44,13 +44,7 @@ test('a value to three coworkers reads alike on the card and in its participants
     const context = await browser.newContext();
     const page = await context.newPage();
     await signIn(page, viewer.email);
-    // The dialog lists people from the local directory, which the give-value flow's recipient
-    // sheet fills from the service: open it once, then come back to the feed.
-    await page.getByRole('button', { name: 'Give value' }).click();
-    await expect(page.getByRole('heading', { name: 'Select Users' })).toBeVisible();
-    await page.goBack();
-    await page.goBack();
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // The dialog lists people from the local directory, which the shell fills at its start.
     const card = cards(page).first();
     // The card's texts let taps through to the card itself, so they are never topmost.
     await expect(card.getByText(viewer.sentence, { exact: true })).toBeVisible();

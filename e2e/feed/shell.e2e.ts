@@ -181,13 +181,7 @@ test.describe('the feed', () => {
     page,
   }) => {
     await signIn(page);
-    // The people come from the local directory, which the recipient sheet of the give-value
-    // flow fills from the service: open it once, then come back to the feed.
-    await page.getByRole('button', { name: 'Give value' }).click();
-    await expect(page.getByRole('heading', { name: 'Select Users' })).toBeVisible();
-    await page.goBack();
-    await page.goBack();
-    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    // The dialog lists people from the local directory, which the shell fills at its start.
     // The recipients part of a card's sentence is the one text there that takes a press.
     const people = page.getByRole('list', { name: 'Values' }).locator('p [role="button"]').first();
     // Cards off screen are not drawn until they come into view: bring this one in first.

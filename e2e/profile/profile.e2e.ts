@@ -8,7 +8,6 @@ import { giveValue, openFromFeed, valuePage } from '../value/valueSupport';
 import {
   expectFlewFrom,
   irene,
-  loadDirectory,
   lucia,
   marco,
   openGiverProfile,
@@ -27,7 +26,6 @@ test('a coworker profile shows the totals, opens a kind list, a value, and gives
   const note = 'Thanks for the onboarding plan!';
   await giveValue(irene.email, [lucia.email], note, 'courage');
   await signIn(page, marco.email);
-  await loadDirectory(page);
   const profile = await openGiverProfile(page, note, irene.name, lucia.name);
 
   await expect(profile.getByRole('heading', { name: irene.name })).toBeVisible();
@@ -85,7 +83,6 @@ test("a participant's row in a value's dialog opens their profile, the photo fly
   const note = 'Thanks for the release notes!';
   await giveValue(irene.email, [marco.email, lucia.email], note);
   await signIn(page, marco.email);
-  await loadDirectory(page);
   const shown = await openFromFeed(page, note);
   await shown.getByRole('button', { name: /^Participants/ }).click();
   const row = page
@@ -106,7 +103,6 @@ test('a permitted user invites a coworker as a former employee under a checked p
   const note = 'Thanks for the release notes!';
   await giveValue(marco.email, [lucia.email], note, 'trust');
   await signIn(page, irene.email);
-  await loadDirectory(page);
   const profile = await openGiverProfile(page, note, marco.name, lucia.name);
 
   await profile.getByRole('button', { name: 'Invite' }).click();

@@ -22,21 +22,6 @@ export async function openOwnProfile(page: Page, name: string): Promise<Locator>
   return shown;
 }
 
-/**
- * Fills the app's local directory the way a person would before search existed: the give-value
- * sheet loads it; closing the sheet changes nothing.
- */
-export async function loadDirectory(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Give value' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Users' });
-  await expect(
-    sheet.getByRole('list', { name: 'Coworkers' }).getByRole('listitem').first(),
-  ).toBeVisible();
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(sheet).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-}
-
 /** Opens the giver's profile from the value with this note, through the value's page. */
 export async function openGiverProfile(
   page: Page,
