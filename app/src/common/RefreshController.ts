@@ -17,6 +17,7 @@ export class RefreshController {
   private readonly listeners = new Set<() => void>();
   private refreshAction: () => void = () => {};
   private loadAction: () => void = () => {};
+  private refreshQueued = false;
 
   constructor(readonly initialRefresh = false) {}
 
@@ -42,9 +43,16 @@ export class RefreshController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Shows the indicator and runs the refresh action, as a pull does; once while refreshing. */
-  requestRefresh(): void {
-    if (this.snapshot.refresh === 'refreshing') return;
+  /**
+   * Shows the indicator and runs the refresh action, as a pull does; once while refreshing.
+   * With `queue`, one asked for while refreshing runs again when that refresh ends: news that
+   * prompted it may have reached the service after the running read was answered.
+   */
+  requestRefresh({ queue = false }: { queue?: boolean } = {}): void {
+    if (this.snapshot.refresh === 'refreshing') {
+      if (queue) this.refreshQueued = true;
+      return;
+    }
     this.set({ refresh: 'refreshing' });
     this.refreshAction();
   }
@@ -65,10 +73,18 @@ export class RefreshController {
 
   refreshCompleted(): void {
     this.set({ refresh: 'idle' });
+    this.runQueuedRefresh();
   }
 
   refreshFailed(): void {
     this.set({ refresh: 'failed' });
+    this.runQueuedRefresh();
+  }
+
+  private runQueuedRefresh(): void {
+    if (!this.refreshQueued) return;
+    this.refreshQueued = false;
+    this.requestRefresh();
   }
 
   loadComplete(): void {

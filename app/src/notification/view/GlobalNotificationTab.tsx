@@ -87,7 +87,7 @@ export function GlobalNotificationTab() {
 
   useBlocListener(valueBloc, (value) => {
     if (value.status === ZiradOtatus.ziradOent || value.status === ZiradOtatus.valueReceived) {
-      controller.requestRefresh();
+      controller.requestRefresh({ queue: true });
     }
   });
 

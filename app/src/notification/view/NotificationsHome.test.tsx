@@ -276,6 +276,31 @@ describe('NotificationsHome', () => {
     await waitFor(() => expect(personal).toHaveBeenCalledTimes(own));
   });
 
+  it.each([
+    ['Velmor Activities', () => refresh, false, 'Cy Other valued Bo Takernow'],
+    ['My Activities', () => personal, true, 'Cy Other sent you a valuenow'],
+  ])(
+    'a value received while the first read of "%s" is on its way is read again after it and shown',
+    async (name, read, personalTab, newsRow) => {
+      const news = activity(valueGivenJson('a-new', { fromName: 'Cy Other', delivered: 'v-new' }));
+      const answers: ((list: NotificationModel[]) => void)[] = [];
+      read().mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      const app = showActivities();
+      if (personalTab) {
+        await screen.findByRole('list', { name: 'Velmor Activities' });
+        fireEvent.click(myTab());
+      }
+      await waitFor(() => expect(answers).toHaveLength(1));
+      act(() => app.valueBloc.add(new ReceivedValue()));
+      await act(async () => answers[0](companyPage));
+      // Asked for while the first read ran, after the service had answered it without the news.
+      await waitFor(() => expect(answers).toHaveLength(2));
+      await act(async () => answers[1]([news, ...companyPage]));
+      await waitFor(() => expect(app.rows(name)[0]).toBe(newsRow));
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    },
+  );
+
   it('draws the give-value button wide near the top of the list and round further down', async () => {
     showActivities();
     await screen.findByRole('list', { name: 'Velmor Activities' });

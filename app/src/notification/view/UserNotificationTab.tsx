@@ -128,7 +128,7 @@ export function UserNotificationTab() {
   };
 
   useBlocListener(valueBloc, (value) => {
-    if (value.status === ZiradOtatus.valueReceived) controller.requestRefresh();
+    if (value.status === ZiradOtatus.valueReceived) controller.requestRefresh({ queue: true });
   });
 
   useBlocListener(cubit, (next) => {
