@@ -1,19 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { BlocProvider, useBloc, useBlocState } from '../platform/bloc/react';
+import { useBloc, useBlocState } from '../platform/bloc/react';
 import { useNavigator } from '../platform/navigation/navigatorContext';
-import { dialogRoute } from '../platform/navigation/routes';
 import type { Delivered } from '../repository/model/Delivered';
 import type { Like } from '../repository/model/Like';
 import { AnalyticsUtil } from '../utils/AnalyticsUtil';
 import { ValueBloc } from '../value/bloc/ValueBloc';
 import { ZiradOtatus } from '../value/bloc/ZiradOtate';
-import { newSearchCubit } from './localDirectory';
+import { showPeopleDialog } from './peopleDialog';
 import { colorIndexOf } from './colorIndex';
 import { useSignedInProfile } from './sessionHooks';
 import { UserPhoto } from './UserPhoto';
-import { valueDialogProps } from './ValueDialogFrame';
 import { ValueLikesDialogWidget } from './ValueLikesDialogWidget';
 import { greyText } from '../appTheme';
 
@@ -54,17 +52,7 @@ export function LikesBarWidget({ showComments, delivered, onOpenComments }: Like
   const openLikes = () => {
     if (likes.length <= 1) return;
     AnalyticsUtil.logAnalyticsEvent('see_likes');
-    void navigator.push(
-      dialogRoute({
-        barrierDismissible: true,
-        dialogProps: valueDialogProps('Likes'),
-        builder: () => (
-          <BlocProvider create={newSearchCubit}>
-            <ValueLikesDialogWidget delivered={delivered} />
-          </BlocProvider>
-        ),
-      }),
-    );
+    showPeopleDialog(navigator, 'Likes', () => <ValueLikesDialogWidget delivered={delivered} />);
   };
 
   return (

@@ -3,16 +3,15 @@ import { useEffect } from 'react';
 import { AvatarSubtextWidget } from './AvatarSubtextWidget';
 import { CelebrationHeader } from './CelebrationHeader';
 import { DeliveredAvatarWidget } from './DeliveredAvatarWidget';
-import { BlocProvider, useBloc } from '../platform/bloc/react';
+import { useBloc } from '../platform/bloc/react';
 import type { NavigatorState } from '../platform/navigation/NavigatorState';
-import { dialogRoute } from '../platform/navigation/routes';
 import type { Delivered } from '../repository/model/Delivered';
 import { SearchCubit } from '../search/bloc/SearchCubit';
 import { AnalyticsUtil } from '../utils/AnalyticsUtil';
-import { newSearchCubit } from './localDirectory';
+import { showPeopleDialog } from './peopleDialog';
 import { PeopleList } from './PeopleList';
 import { useSignedInProfile } from './sessionHooks';
-import { ValueDialogFrame, valueDialogProps } from './ValueDialogFrame';
+import { ValueDialogFrame } from './ValueDialogFrame';
 
 /** The recipients of a value other than the signed-in user, under its avatars and caption. */
 export function ValueParticipantsDialogWidget({ delivered }: { delivered: Delivered }) {
@@ -55,15 +54,7 @@ export function showParticipantsDialog(
   screenName: string,
 ) {
   AnalyticsUtil.logAnalyticsEvent('see_participants', { parameters: { screenName } });
-  void navigator.push(
-    dialogRoute({
-      barrierDismissible: true,
-      dialogProps: valueDialogProps('Participants'),
-      builder: () => (
-        <BlocProvider create={newSearchCubit}>
-          <ValueParticipantsDialogWidget delivered={delivered} />
-        </BlocProvider>
-      ),
-    }),
-  );
+  showPeopleDialog(navigator, 'Participants', () => (
+    <ValueParticipantsDialogWidget delivered={delivered} />
+  ));
 }
